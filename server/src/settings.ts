@@ -1,0 +1,142 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+export const REPO_DIR = path.resolve(SERVER_DIR, '..');
+
+/** The documented password of the demo accounts; EVENTOS_DEMO_PASSWORD replaces it. */
+export const DEFAULT_DEMO_PASSWORD = 'quirsa2026';
+/** The public OAuth client of the app; the app's build uses the same default. */
+export const DEFAULT_CLIENT_ID = 'QuirsaEventosDemoClient00000000000000000';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  seed: string;
+  wwwDir: string;
+  mediaDir: string;
+  /** YYYY-MM-DD when the server's date is pinned (tests), else null. */
+  today: string | null;
+  demoPassword: string;
+  clientId: string;
+  /** null: the defaults (own origin and the phone shells' origins). */
+  corsOrigins: string[] | null;
+  tokenTtl: number;
+  tokenRateLimit: number;
+  testHooks: boolean;
+  resetOnly: boolean;
+}
+
+export function defaultSettings(): Settings {
+  return {
+    port: 8100,
+    host: 'localhost',
+    dataDir: path.join(SERVER_DIR, 'data'),
+    seed: 'demo',
+    wwwDir: path.join(REPO_DIR, 'www'),
+    mediaDir: path.join(SERVER_DIR, 'media'),
+    today: null,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+    clientId: DEFAULT_CLIENT_ID,
+    corsOrigins: null,
+    tokenTtl: 36000,
+    tokenRateLimit: 30,
+    testHooks: false,
+    resetOnly: false,
+  };
+}
+
+export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+
+export class SettingsError extends Error {}
+
+export const USAGE = `Uso: tsx server/src/main.ts [opciones]
+
+  --port N         puerto (PORT, por defecto 8100; 0 = uno libre)
+  --host H         interfaz (HOST, por defecto localhost)
+  --data DIR       carpeta de datos (EVENTOS_DATA_DIR, por defecto server/data)
+  --seed NOMBRE    seed incorporado (demo, empty) o ruta a .json/.ts/.mjs (EVENTOS_SEED)
+  --www DIR        build de la app (EVENTOS_WWW, por defecto www)
+  --today FECHA    fija la fecha del servidor, AAAA-MM-DD (EVENTOS_TODAY)
+  --reset-only     vuelve a sembrar la carpeta de datos y termina
+
+Otras variables: EVENTOS_DEMO_PASSWORD, EVENTOS_CLIENT_ID, EVENTOS_CORS_ORIGINS,
+EVENTOS_TOKEN_TTL, EVENTOS_TOKEN_RATE_LIMIT, EVENTOS_TEST_HOOKS=1.`;
+
+type Env = Record<string, string | undefined>;
+
+const VALUE_FLAGS: Record<string, string> = {
+  '--port': 'PORT',
+  '--host': 'HOST',
+  '--data': 'EVENTOS_DATA_DIR',
+  '--seed': 'EVENTOS_SEED',
+  '--www': 'EVENTOS_WWW',
+  '--today': 'EVENTOS_TODAY',
+};
+
+/** Reads the settings from command-line flags and environment; flags win. */
+export function readSettings(argv: readonly string[], env: Env, cwd = process.cwd()): Settings {
+  const values: Env = {};
+  for (const name of Object.values(VALUE_FLAGS)) values[name] = env[name];
+  let resetOnly = false;
+
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (arg === '--reset-only') {
+      resetOnly = true;
+      continue;
+    }
+    const eq = arg.indexOf('=');
+    const flag = eq > 0 ? arg.slice(0, eq) : arg;
+    const envName = VALUE_FLAGS[flag];
+    if (!envName) throw new SettingsError(`Opción desconocida: ${arg}`);
+    const value = eq > 0 ? arg.slice(eq + 1) : argv[++i];
+    if (value === undefined) throw new SettingsError(`Falta el valor de ${flag}`);
+    values[envName] = value;
+  }
+
+  const s = defaultSettings();
+  s.resetOnly = resetOnly;
+  if (values.PORT !== undefined) s.port = parseInteger('PORT', values.PORT, 0, 65535);
+  if (values.HOST) s.host = values.HOST;
+  if (values.EVENTOS_DATA_DIR) s.dataDir = path.resolve(cwd, values.EVENTOS_DATA_DIR);
+  if (values.EVENTOS_SEED) s.seed = values.EVENTOS_SEED;
+  if (values.EVENTOS_WWW) s.wwwDir = path.resolve(cwd, values.EVENTOS_WWW);
+  if (values.EVENTOS_TODAY) s.today = parseDate('EVENTOS_TODAY', values.EVENTOS_TODAY);
+
+  if (env.EVENTOS_DEMO_PASSWORD) s.demoPassword = env.EVENTOS_DEMO_PASSWORD;
+  if (env.EVENTOS_CLIENT_ID !== undefined && env.EVENTOS_CLIENT_ID !== '') {
+    if (!/^[A-Za-z0-9]{40}$/.test(env.EVENTOS_CLIENT_ID)) {
+      throw new SettingsError('EVENTOS_CLIENT_ID debe tener exactamente 40 letras y dígitos');
+    }
+    s.clientId = env.EVENTOS_CLIENT_ID;
+  }
+  if (env.EVENTOS_CORS_ORIGINS) {
+    s.corsOrigins = env.EVENTOS_CORS_ORIGINS.split(',')
+      .map((o) => o.trim())
+      .filter(Boolean);
+  }
+  if (env.EVENTOS_TOKEN_TTL) s.tokenTtl = parseInteger('EVENTOS_TOKEN_TTL', env.EVENTOS_TOKEN_TTL, 1);
+  if (env.EVENTOS_TOKEN_RATE_LIMIT) {
+    s.tokenRateLimit = parseInteger('EVENTOS_TOKEN_RATE_LIMIT', env.EVENTOS_TOKEN_RATE_LIMIT, 1);
+  }
+  s.testHooks = env.EVENTOS_TEST_HOOKS === '1' || env.EVENTOS_TEST_HOOKS === 'true';
+  return s;
+}
+
+function parseInteger(name: string, text: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
+  if (!/^\d+$/.test(text.trim())) throw new SettingsError(`${name} debe ser un número entero: ${text}`);
+  const n = Number(text.trim());
+  if (n < min || n > max) throw new SettingsError(`${name} fuera de rango (${min}-${max}): ${text}`);
+  return n;
+}
+
+export function parseDate(name: string, text: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const d = m ? new Date(Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!)) : null;
+  if (!d || d.toISOString().slice(0, 10) !== text) {
+    throw new SettingsError(`${name} debe ser una fecha AAAA-MM-DD: ${text}`);
+  }
+  return text;
+}

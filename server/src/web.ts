@@ -1,0 +1,56 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isServicePath, MESSAGES } from './http.ts';
+
+// Types that the app's build needs exactly (module scripts, the wasm decoder, the manifest).
+const CONTENT_TYPES: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+};
+
+function setContentType(reply: FastifyReply, file: string) {
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()];
+  if (type) reply.header('content-type', type);
+}
+
+/** The app's production build at "/" with its single-page fallback, and pictures at /media/. */
+export async function registerWeb(app: FastifyInstance, wwwDir: string, mediaDir: string) {
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    setHeaders: setContentType,
+  });
+  // Registered even when the build is missing, so a build made later is served as it appears.
+  await app.register(fastifyStatic, {
+    root: wwwDir,
+    prefix: '/',
+    decorateReply: false,
+    suppressWarning: true,
+    setHeaders: setContentType,
+  });
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const url = request.raw.url ?? '/';
+    const pathname = url.split('?')[0]!;
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (!isRead || isServicePath(pathname)) {
+      return reply.code(404).send({ detail: MESSAGES.notFound });
+    }
+    if (!fs.existsSync(path.join(wwwDir, 'index.html'))) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('La app no está construida: ejecute npm run build y vuelva a cargar la página.\n');
+    }
+    // Deep links of the app (e.g. /event/3) are routes of the app, not files.
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', wwwDir);
+  });
+}

@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { SingInComponent } from '../../shell/sing-in/sing-in.component';
+
+@Component({
+  selector: 'page-package',
+  template: `
+    <sing-in></sing-in>
+    <ion-content class="ion-padding"></ion-content>
+  `,
+  imports: [SingInComponent, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PackagePage {}

@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { HeaderReporteComponent } from '../../../shell/header-reporte/header-reporte.component';
+
+@Component({
+  selector: 'page-g-re-detalle',
+  template: `
+    <header-reporte title="Reporte General"></header-reporte>
+    <ion-content class="ion-padding"></ion-content>
+  `,
+  imports: [HeaderReporteComponent, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GReDetallePage {}

@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { MainProvider } from '../../services/main.provider';
+
+@Component({
+  selector: 'page-report-general',
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="top" color="primary">
+        <ion-tab-button tab="g-re-general"><ion-label>INSCRITOS</ion-label></ion-tab-button>
+        <ion-tab-button tab="g-re-detalle"><ion-label>DETALLE</ion-label></ion-tab-button>
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReportGeneralPage {
+  constructor() {
+    inject(MainProvider).menuAdmin();
+  }
+}

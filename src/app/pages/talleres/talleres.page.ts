@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
+import { MainProvider } from '../../services/main.provider';
+
+@Component({
+  selector: 'page-talleres',
+  template: `
+    <header-reporte title="Actividades" menuId="MenuAsistencia"></header-reporte>
+    <ion-content class="ion-padding"></ion-content>
+  `,
+  imports: [HeaderReporteComponent, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TalleresPage {
+  constructor() {
+    inject(MainProvider).menuAsistencia();
+  }
+}

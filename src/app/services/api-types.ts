@@ -1,0 +1,42 @@
+/** Answers of the event server that more than one screen reads. */
+
+/** The content manager's answer for one category of one event. */
+export interface ContentSection<Item = ContentItem> {
+  name?: string;
+  sectionitems?: Item[];
+  [member: string]: unknown;
+}
+
+/** Generic members of a content item; each screen reads the ones it needs. */
+export interface ContentItem {
+  [member: string]: unknown;
+}
+
+/** One element of the public events list. */
+export interface PublicEvent {
+  id: number | string;
+  code: string;
+  nombre: string;
+  logo: string;
+  lugar?: string;
+  fecha_inicio: string;
+  fecha_fin: string;
+  latitud?: number | string | null;
+  longitud?: number | string | null;
+  [member: string]: unknown;
+}
+
+/** The OAuth 2.0 token answer. */
+export interface TokenAnswer {
+  access_token: string;
+  token_type?: string;
+  expires_in?: number;
+  refresh_token?: string;
+  scope?: string;
+  [member: string]: unknown;
+}
+
+export interface Credentials {
+  username: string;
+  password: string;
+}

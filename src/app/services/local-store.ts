@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import { DeviceStorage, PersistentStorage } from './platform/storage';
+import { STORE_KEYS, StoreKey, StoredRecords } from './records';
+
+/** Prefix of the keys in the device store, so the app's records never mix with others. */
+const PREFIX = 'eventos.';
+
+/**
+ * The four records of the app. Reads and writes are synchronous against an in-memory
+ * copy that is hydrated from the device store before the app starts, and every change
+ * is written through to the device store.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalStore {
+  private readonly storage: PersistentStorage = inject(DeviceStorage);
+  private readonly records = new Map<StoreKey, object>();
+  // Device writes run one after another, so a set followed by a remove ends removed.
+  private pending: Promise<void> = Promise.resolve();
+
+  /** Loads every record from the device store; a value that is not a record counts as absent. */
+  async hydrate(): Promise<void> {
+    const values = await Promise.all(STORE_KEYS.map((key) => this.storage.read(PREFIX + key)));
+    this.records.clear();
+    STORE_KEYS.forEach((key, i) => {
+      const record = parseRecord(values[i]);
+      if (record) this.records.set(key, record);
+    });
+  }
+
+  get<K extends StoreKey>(key: K): StoredRecords[K] | undefined {
+    return this.records.get(key) as StoredRecords[K] | undefined;
+  }
+
+  set<K extends StoreKey>(key: K, record: StoredRecords[K]): void {
+    // A copy, so later changes to the caller's object do not leak into the store.
+    const copy = JSON.parse(JSON.stringify(record)) as object;
+    this.records.set(key, copy);
+    this.enqueue(() => this.storage.write(PREFIX + key, JSON.stringify(copy)));
+  }
+
+  remove(key: StoreKey): void {
+    this.records.delete(key);
+    this.enqueue(() => this.storage.remove(PREFIX + key));
+  }
+
+  removeAll(): void {
+    for (const key of STORE_KEYS) this.remove(key);
+  }
+
+  /** Resolves once every change so far has reached the device store. */
+  flush(): Promise<void> {
+    return this.pending;
+  }
+
+  private enqueue(write: () => Promise<void>): void {
+    this.pending = this.pending.then(write, write);
+  }
+}
+
+function parseRecord(text: string | null): object | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+
+export type NavParams = Record<string, unknown>;
+
+/**
+ * Root replacement and pushes, with named navigation parameters carried in the
+ * router's navigation state (which the browser keeps in its history entry).
+ */
+@Injectable({ providedIn: 'root' })
+export class AppNavigation {
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  /** Empties the navigation and makes the screen its root. */
+  setRoot(path: string, params?: NavParams): Promise<boolean> {
+    return this.nav.navigateRoot(path, { state: params ? { params } : {} });
+  }
+
+  /** Pushes a screen on the app's root stack. */
+  push(path: string, params?: NavParams): Promise<boolean> {
+    return this.nav.navigateForward(path, { state: params ? { params } : {} });
+  }
+
+  /**
+   * Pushes a screen on the current tab's own stack: inside a tab container the address
+   * is /<tabs>/<tab>/…, and the tab's stack is everything under /<tabs>/<tab>.
+   */
+  pushInTab(child: string, params?: NavParams): Promise<boolean> {
+    const [tabs, tab] = this.router.url.split(/[?#]/)[0].split('/').filter(Boolean);
+    return this.push(`/${tabs}/${tab}/${child}`, params);
+  }
+
+  /** The parameters the current screen was opened with, or undefined when it had none. */
+  params(): NavParams | undefined {
+    const state = this.router.currentNavigation()?.extras.state ?? history.state;
+    const params: unknown = (state as { params?: unknown } | null)?.params;
+    return params !== null && typeof params === 'object' ? (params as NavParams) : undefined;
+  }
+}

@@ -1,0 +1,148 @@
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { EventBus } from '../services/event-bus';
+import { LocalStore } from '../services/local-store';
+import { AppNavigation } from '../services/navigation';
+import { NetworkProvider } from '../services/network.provider';
+import { DeepLinkAdapter } from '../services/platform/deep-links';
+import { SplashAdapter } from '../services/platform/splash';
+import { StatusBarAdapter } from '../services/platform/status-bar';
+import { SideMenuState } from '../services/side-menus';
+import { firstScreen } from './first-screen';
+import { LOGOUT_MESSAGE, RoleMenu, SIDE_MENU_SETTINGS, buildMenus } from './menus';
+import { MenuId, menuSwitchTarget } from './role-rule';
+import { Screen, ScreenPath } from './screens';
+// Only a type here: the menus are a deferred part of the template.
+import type { RoleMenusComponent } from './role-menus/role-menus.component';
+import { RoleMenusComponent as RoleMenus } from './role-menus/role-menus.component';
+import type { MenuOption } from './side-menu-content/menu-option';
+
+export const STATUS_BAR_COLOUR = '#66001e';
+
+/** The root of the app: the four role side menus over one navigation. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app-shell.html',
+  imports: [IonApp, IonRouterOutlet, RoleMenus],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppShell {
+  private readonly store = inject(LocalStore);
+  private readonly bus = inject(EventBus);
+  private readonly network = inject(NetworkProvider);
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly splash = inject(SplashAdapter);
+  private readonly deepLinks = inject(DeepLinkAdapter);
+  private readonly nav = inject(AppNavigation);
+  private readonly injector = inject(Injector);
+  private readonly menuState = inject(SideMenuState);
+
+  /** The navigation's root screen, chosen before anything else from the stored records. */
+  rootPage: ScreenPath = firstScreen(this.store);
+  /** Empty until the platform is ready. */
+  readonly menus = signal<RoleMenu[]>([]);
+  readonly sideMenuSettings = SIDE_MENU_SETTINGS;
+  readonly enabledMenu = this.menuState.enabled;
+  readonly swipe = this.menuState.swipe;
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  get menuAsistente(): MenuOption[] {
+    return this.menuOptions('MenuAsistente');
+  }
+  get menuAdmin(): MenuOption[] {
+    return this.menuOptions('MenuAdmin');
+  }
+  get menuAsistencia(): MenuOption[] {
+    return this.menuOptions('MenuAsistencia');
+  }
+  get menuMateriales(): MenuOption[] {
+    return this.menuOptions('MenuMateriales');
+  }
+
+  initializeApp(): void {
+    this.network.initializeNetworkEvents();
+    this.bus.subscribe('network:offline', () => void this.toast('Sin conexión a internet '));
+    this.bus.subscribe(
+      'network:online',
+      () => void this.toast('Conexión establecida ' + this.network.getNetworkType()),
+    );
+    void this.statusBar.styleDefault();
+    void this.splash.hide();
+    this.deepLinks.listen((path) => this.openDeepLink(path));
+    void this.platform.ready().then(() => {
+      void this.statusBar.overlayWithColour(STATUS_BAR_COLOUR);
+      void this.splash.hide();
+      this.initializeOptions();
+    });
+  }
+
+  initializeOptions(): void {
+    this.menus.set(buildMenus());
+  }
+
+  async onOptionSelected(option: MenuOption): Promise<void> {
+    await this.closeMenu();
+    if (option.custom?.isLogout) {
+      await this.presentAlert(LOGOUT_MESSAGE);
+    } else if (option.component) {
+      await this.nav.setRoot(option.component, option.custom?.param);
+    }
+  }
+
+  /** Handler of every menu's close; only the participant menu has a group to fold. */
+  collapseMenuOptions(menus: Pick<RoleMenusComponent, 'collapseAllOptions'>): void {
+    menus.collapseAllOptions('MenuAsistente');
+  }
+
+  async presentAlert(message: string): Promise<void> {
+    // Overlay code is fetched on first use, keeping it out of the first screen's bundle.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
+      header: 'Information',
+      message,
+      buttons: [
+        {
+          text: 'Si',
+          handler: () => {
+            void this.nav.setRoot(Screen.tabEventos).then(() => this.store.removeAll());
+          },
+        },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  changeMenu(menuId: MenuId): void {
+    const target = menuSwitchTarget(this.store.get('inscripcion')?.groups, menuId);
+    if (!target) return;
+    this.rootPage = target;
+    void this.closeMenu();
+    void this.nav.setRoot(target);
+  }
+
+  private menuOptions(menuId: MenuId): MenuOption[] {
+    return this.menus().find((menu) => menu.id === menuId)?.options ?? [];
+  }
+
+  private openDeepLink(path: string): void {
+    if (/^\/event\/[^/]+\/?$/.test(path)) void this.nav.setRoot(path);
+  }
+
+  private async closeMenu(): Promise<void> {
+    const { MenuController } = await import('@ionic/angular/menu-controller');
+    await this.injector.get(MenuController).close();
+  }
+
+  private async toast(message: string): Promise<void> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({ message, duration: 3000 });
+    await toast.present();
+  }
+}

@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, input, output, signal, viewChildren } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { iconName } from '../icons';
+import type { RoleMenu } from '../menus';
+import type { MenuId } from '../role-rule';
+import { SideMenuContentComponent } from '../side-menu-content/side-menu-content.component';
+import type { MenuOption, MenuSettings } from '../side-menu-content/menu-option';
+
+/**
+ * The four role side menus. Drawn apart from the root shell and loaded after the first
+ * screen, since their options only exist once the platform is ready.
+ */
+@Component({
+  selector: 'role-menus',
+  templateUrl: './role-menus.component.html',
+  styleUrl: './role-menus.component.scss',
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    SideMenuContentComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RoleMenusComponent {
+  readonly menus = input<RoleMenu[]>([]);
+  readonly settings = input<MenuSettings>({});
+  readonly enabled = input<MenuId | null>(null);
+  readonly swipe = input(true);
+
+  readonly optionSelected = output<MenuOption>();
+  /** Carries the menus, so the owner can fold them. */
+  readonly menuClosed = output<RoleMenusComponent>();
+  readonly switchMenu = output<MenuId>();
+
+  /** The menu whose list of switch entries is unfolded. */
+  readonly switchesOpen = signal<MenuId | null>(null);
+  readonly optionsIcon = iconName('options');
+  private readonly sideMenus = viewChildren(SideMenuContentComponent);
+
+  toggleSwitches(menuId: MenuId): void {
+    this.switchesOpen.update((open) => (open === menuId ? null : menuId));
+  }
+
+  onSwitch(menuId: MenuId): void {
+    this.switchMenu.emit(menuId);
+  }
+
+  onClosed(): void {
+    this.switchesOpen.set(null);
+    this.menuClosed.emit(this);
+  }
+
+  /** Folds the groups of one menu that hold no selected option. */
+  collapseAllOptions(menuId: MenuId): void {
+    const index = this.menus().findIndex((menu) => menu.id === menuId);
+    this.sideMenus()[index]?.collapseAllOptions();
+  }
+}

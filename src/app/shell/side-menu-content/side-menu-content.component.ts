@@ -1,0 +1,164 @@
+import { AsyncPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Input,
+  inject,
+  output,
+} from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { Platform } from '@ionic/angular/platform';
+import { EventBus } from '../../services/event-bus';
+import { iconName } from '../icons';
+import {
+  MenuNode,
+  SideMenuModel,
+  blockHeight,
+  isDefined,
+  isDefinedAndPositive,
+  mergeSettings,
+  platformStyle,
+  type ResolvedMenuSettings,
+} from './menu-nodes';
+import type { MenuOption, MenuSettings, PlatformStyle } from './menu-option';
+
+const OPTION_SELECT = 'sideMenu:optionSelect';
+
+@Component({
+  selector: 'side-menu-content',
+  templateUrl: './side-menu-content.component.html',
+  styleUrl: './side-menu-content.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, IonList, IonItem, IonIcon, IonLabel, IonBadge],
+  host: { '[class.style-ios]': "style === 'ios'" },
+})
+export class SideMenuContentComponent {
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly model = new SideMenuModel();
+  private givenSettings?: MenuSettings;
+  private destroyed = false;
+
+  readonly style: PlatformStyle = platformStyle(inject(Platform).platforms());
+
+  // Named as the owner binds it; nothing inside raises a DOM 'change' that could be confused with it.
+  readonly change = output<MenuOption>();
+
+  constructor() {
+    const bus = inject(EventBus);
+    bus.subscribe(OPTION_SELECT, (data) => this.updateSelectedOption(data));
+    // Clears the topic for every menu, not only this one: the bus has no per-listener removal.
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      bus.unsubscribe(OPTION_SELECT);
+    });
+  }
+
+  @Input()
+  set options(value: MenuOption[] | null | undefined) {
+    if (!value) return;
+    this.model.setOptions(value);
+  }
+
+  @Input()
+  set settings(value: MenuSettings | null | undefined) {
+    if (!value) return;
+    this.givenSettings = value;
+    this.mergeSettings();
+  }
+
+  get menuOptions(): MenuOption[] {
+    return this.model.menuOptions;
+  }
+
+  get collapsableItems(): MenuNode[] {
+    return this.model.collapsableItems;
+  }
+
+  get menuSettings(): ResolvedMenuSettings {
+    return this.model.menuSettings;
+  }
+
+  get selectedOption(): MenuNode | undefined {
+    return this.model.selectedOption;
+  }
+
+  get optionHeight(): number {
+    return this.menuSettings.optionHeight[this.style];
+  }
+
+  get subOptionIndentation(): number {
+    return this.menuSettings.subOptionIndentation[this.style];
+  }
+
+  mergeSettings(): void {
+    this.model.menuSettings = mergeSettings(this.givenSettings);
+  }
+
+  isDefined(value: unknown): boolean {
+    return isDefined(value);
+  }
+
+  isDefinedAndPositive(value: unknown): boolean {
+    return isDefinedAndPositive(value);
+  }
+
+  select(node: MenuNode): void {
+    if (this.menuSettings.showSelectedOption) this.setSelectedOption(node);
+    this.change.emit(node.targetOption);
+  }
+
+  toggleItemOptions(node: MenuNode | null | undefined): void {
+    this.model.toggleItemOptions(node);
+    this.cdr.markForCheck();
+  }
+
+  setSelectedOption(node: MenuNode): void {
+    if (this.model.setSelectedOption(node)) this.refresh();
+  }
+
+  collapseAllOptions(): void {
+    this.model.collapseAllOptions();
+    this.refresh();
+  }
+
+  updateSelectedOption(data: unknown): void {
+    if (this.model.updateSelectedOption(data)) this.refresh();
+  }
+
+  protected selectedClass(node: MenuNode): string {
+    return this.menuSettings.showSelectedOption && node.selected ? this.menuSettings.selectedOptionClass : '';
+  }
+
+  protected blockHeight(node: MenuNode): number {
+    return blockHeight(node, this.optionHeight);
+  }
+
+  protected noIcon(node: MenuNode): boolean {
+    return this.menuSettings.indentSubOptionsWithoutIcons && !node.iconName;
+  }
+
+  protected optionIcon(node: MenuNode): string {
+    return this.icon(node.iconName);
+  }
+
+  protected headerIcon(node: MenuNode): string {
+    return this.icon(node.iconName || this.menuSettings.arrowIcon);
+  }
+
+  // Owners give older icon-set names.
+  private icon(name: string | undefined): string {
+    return iconName(name);
+  }
+
+  /** Redraws now, not at the next scheduled pass: the menu may be on screen while it changes. */
+  private refresh(): void {
+    this.cdr.markForCheck();
+    if (!this.destroyed) this.cdr.detectChanges();
+  }
+}
