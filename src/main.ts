@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
 import localeEsPe from '@angular/common/locales/es-PE';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { setAssetPath } from 'ionicons/components';
+import { setAssetPath } from '@ionic/core/components';
 import { AppShell } from './app/shell/app-shell';
 import { appConfig } from './app/app.config';
 

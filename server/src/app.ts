@@ -105,7 +105,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     app.route({
       method: missing,
       url,
-      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+      handler: async () => undefined,
+      // Refused before the body is read: a wrong method is the answer whatever the body holds.
+      onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
         reply.header('allow', allow);
         if (url.startsWith('/o/')) {
           throw new OAuthError(405, 'invalid_request', MESSAGES.methodNotAllowed(request.method));

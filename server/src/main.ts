@@ -81,6 +81,8 @@ async function main(): Promise<void> {
     db,
     logger: {
       level: 'warn',
+      // stdout carries only the start-up lines that people and the test harness read.
+      stream: process.stderr,
       // Only what locates a failure: no headers (tokens), no bodies or query strings (passwords).
       serializers: {
         req: (req: FastifyRequest) => ({ method: req.method, path: (req.url ?? '').split('?')[0] }),

@@ -51,6 +51,6 @@ export async function registerWeb(app: FastifyInstance, wwwDir: string, mediaDir
         .send('La app no está construida: ejecute npm run build y vuelva a cargar la página.\n');
     }
     // Deep links of the app (e.g. /event/3) are routes of the app, not files.
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', wwwDir);
+    return reply.sendFile('index.html', wwwDir);
   });
 }

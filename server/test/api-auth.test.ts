@@ -67,7 +67,11 @@ describe('GET /api/backend/user-info', () => {
   it('gives null for a person without a registration in the event', async () => {
     app = await server();
     const res = await userInfo(`Bearer ${await login(app, 'beto', 'quirsa2026')}`);
-    expect(res.json()).toEqual({ inscripcion_id: null, tipo_participante: null, groups: [{ name: 'Organizador-Movil' }] });
+    expect(res.json()).toEqual({
+      inscripcion_id: null,
+      tipo_participante: null,
+      groups: [{ name: 'Organizador-Movil' }],
+    });
   });
 
   it.each([

@@ -41,8 +41,13 @@ describe('POST /o/token/', () => {
     expect(unknown.body).toBe(wrong.body);
   });
 
-  it.each([
-    ['credentials in the query string', { url: `/o/token/?${form(GOOD)}`, body: form(GOOD) }, 400, 'invalid_request'],
+  it.each<[string, { url?: string; body: string; type?: string }, number, string]>([
+    [
+      'credentials in the query string',
+      { url: `/o/token/?${form(GOOD)}`, body: form(GOOD) },
+      400,
+      'invalid_request',
+    ],
     ['anything in the query string', { url: '/o/token/?x=1', body: form(GOOD) }, 400, 'invalid_request'],
     ['a JSON body', { body: JSON.stringify(GOOD), type: 'application/json' }, 400, 'invalid_request'],
     ['a text body', { body: form(GOOD), type: 'text/plain' }, 400, 'invalid_request'],
@@ -50,7 +55,12 @@ describe('POST /o/token/', () => {
     ['a repeated parameter', { body: `${form(GOOD)}&username=ana` }, 400, 'invalid_request'],
     ['no client_id', { body: form({ ...GOOD, client_id: '' }) }, 401, 'invalid_client'],
     ['an unknown client_id', { body: form({ ...GOOD, client_id: 'X'.repeat(40) }) }, 401, 'invalid_client'],
-    ['another grant type', { body: form({ ...GOOD, grant_type: 'client_credentials' }) }, 400, 'unsupported_grant_type'],
+    [
+      'another grant type',
+      { body: form({ ...GOOD, grant_type: 'client_credentials' }) },
+      400,
+      'unsupported_grant_type',
+    ],
     ['no password', { body: form({ ...GOOD, password: '' }) }, 400, 'invalid_request'],
   ])('refuses %s', async (_case, req, status, error) => {
     app = await server();
@@ -75,7 +85,8 @@ describe('POST /o/token/', () => {
   it('limits requests per client address with 429 and Retry-After', async () => {
     app = await server({ settings: { tokenRateLimit: 2 } });
     const codes = [];
-    for (let i = 0; i < 3; i++) codes.push((await tokenRequest(app, { ...GOOD, password: 'nope' })).statusCode);
+    for (let i = 0; i < 3; i++)
+      codes.push((await tokenRequest(app, { ...GOOD, password: 'nope' })).statusCode);
     expect(codes).toEqual([400, 400, 429]);
     const limited = await tokenRequest(app, GOOD);
     expect(limited.statusCode).toBe(429);

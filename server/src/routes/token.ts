@@ -35,6 +35,8 @@ export const tokenRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
   const { db, settings, clock } = ctx;
   await app.register(formbody, { bodyLimit: 16 * 1024 });
   await app.register(rateLimit, { global: false });
+  // Made now so that the first unknown user does not pay for it (and stand out by timing).
+  await dummyPasswordHash();
 
   app.post<{ Body: TokenBody }>(
     '/token/',

@@ -148,7 +148,9 @@ class Loader {
     list(data.events, 'events').forEach((e, i) =>
       within(`events[${i}]`, () => this.event(e, `events[${i}]`)),
     );
-    list(data.sections, 'sections').forEach((s, i) => this.section(s, null, i, `sections[${i}]`));
+    list(data.sections, 'sections').forEach((s, i) =>
+      within(`sections[${i}]`, () => this.section(s, null, i, `sections[${i}]`)),
+    );
 
     list(data.people, 'people').forEach((p, i) => {
       const path = `people[${i}]`;
@@ -158,7 +160,7 @@ class Loader {
           p.delegacion === undefined ? null : lookup(this.delegations, p.delegacion, path, 'delegación');
         const id = this.insert(
           `INSERT INTO persona (identity_num, first_name, last_name, gender, photo, delegacion_id)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+           VALUES (?, ?, ?, ?, ?, ?)`,
           identity,
           text(p.first_name, `${path}.first_name`),
           optText(p.last_name, `${path}.last_name`) ?? '',

@@ -79,6 +79,7 @@ export class AppShell {
       void this.statusBar.overlayWithColour(STATUS_BAR_COLOUR);
       void this.splash.hide();
       this.initializeOptions();
+      this.prefetchOverlays();
     });
   }
 
@@ -133,6 +134,13 @@ export class AppShell {
 
   private openDeepLink(path: string): void {
     if (/^\/event\/[^/]+\/?$/.test(path)) void this.nav.setRoot(path);
+  }
+
+  /** The overlay code must be at hand before the network goes, for the offline notice. */
+  private prefetchOverlays(): void {
+    void import('@ionic/angular/toast-controller');
+    void import('@ionic/angular/alert-controller');
+    void import('@ionic/angular/menu-controller');
   }
 
   private async closeMenu(): Promise<void> {

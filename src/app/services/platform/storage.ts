@@ -10,8 +10,11 @@ export interface PersistentStorage {
   remove(key: string): Promise<void>;
 }
 
-/** Keys whose values go to the phone's keychain / keystore instead of plain preferences. */
-const SECURE_KEYS = new Set(['user']);
+/**
+ * Keys whose values go to the phone's keychain / keystore instead of plain preferences,
+ * as LocalStore names them on the device (with its prefix).
+ */
+const SECURE_KEYS = new Set(['eventos.user']);
 
 /**
  * Capacitor Preferences (localStorage in a browser); on phones the login token goes

@@ -1,0 +1,160 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { server } from './helpers.ts';
+
+let app: FastifyInstance;
+afterEach(() => app?.close());
+
+describe('GET /api/evento/public/', () => {
+  it('lists the public events by start date with absolute logo addresses from the Host', async () => {
+    app = await server({
+      seed: {
+        events: [
+          {
+            code: 'B',
+            nombre: 'Segundo',
+            fecha_inicio: '2026-06-01',
+            fecha_fin: '2026-06-02',
+            logo: 'logos/cja.svg',
+          },
+          {
+            code: 'A',
+            nombre: 'Primero',
+            fecha_inicio: '2026-01-20',
+            fecha_fin: '2026-01-21',
+            lugar: 'Lima',
+            latitud: -12,
+            longitud: -77,
+          },
+          {
+            code: 'P',
+            nombre: 'Privado',
+            fecha_inicio: '2026-01-01',
+            fecha_fin: '2026-01-01',
+            publico: false,
+          },
+          {
+            code: 'X',
+            nombre: 'Externo',
+            fecha_inicio: '2026-07-01',
+            fecha_fin: '2026-07-01',
+            logo: 'https://cdn.example/x.png',
+          },
+        ],
+      },
+    });
+    const res = await app.inject({ url: '/api/evento/public/', headers: { host: 'eventos.test:8100' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual([
+      {
+        id: 2,
+        code: 'A',
+        nombre: 'Primero',
+        logo: null,
+        lugar: 'Lima',
+        fecha_inicio: '2026-01-20',
+        fecha_fin: '2026-01-21',
+        latitud: -12,
+        longitud: -77,
+      },
+      {
+        id: 1,
+        code: 'B',
+        nombre: 'Segundo',
+        logo: 'http://eventos.test:8100/media/logos/cja.svg',
+        lugar: '',
+        fecha_inicio: '2026-06-01',
+        fecha_fin: '2026-06-02',
+        latitud: null,
+        longitud: null,
+      },
+      expect.objectContaining({ code: 'X', logo: 'https://cdn.example/x.png' }),
+    ]);
+  });
+
+  it('does not echo a malformed Host into addresses', async () => {
+    app = await server();
+    const res = await app.inject({ url: '/api/evento/public/', headers: { host: 'evil.test/x?' } });
+    expect(res.json()[0].logo).toBe('http://localhost/media/logos/cuq.svg');
+  });
+
+  it.each([
+    ['the phone shell', 'capacitor://localhost', true],
+    ['the own origin', 'http://localhost:80', true],
+    ['another site', 'https://evil.test', false],
+  ])('allows CORS for %s: %s', async (_case, origin, allowed) => {
+    app = await server();
+    const res = await app.inject({ url: '/api/evento/public/', headers: { origin } });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/backend/user-info?evento=7',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    if (allowed) expect(String(preflight.headers['access-control-allow-headers'])).toMatch(/authorization/i);
+  });
+
+  it('uses the configured origins instead of the defaults', async () => {
+    app = await server({ settings: { corsOrigins: ['https://app.example'] } });
+    const ok = await app.inject({ url: '/api/evento/public/', headers: { origin: 'https://app.example' } });
+    const other = await app.inject({
+      url: '/api/evento/public/',
+      headers: { origin: 'capacitor://localhost' },
+    });
+    expect(ok.headers['access-control-allow-origin']).toBe('https://app.example');
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('serving the app and pictures', () => {
+  let www: string;
+  beforeAll(() => {
+    www = fs.mkdtempSync(path.join(os.tmpdir(), 'eventos-www-'));
+    fs.writeFileSync(path.join(www, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(www, 'main.js'), 'export {};');
+    fs.writeFileSync(path.join(www, 'zxing_reader.wasm'), Buffer.from([0, 97, 115, 109]));
+    fs.writeFileSync(path.join(www, 'manifest.webmanifest'), '{}');
+  });
+  afterAll(() => fs.rmSync(www, { recursive: true, force: true }));
+
+  it.each([
+    ['/', 'text/html', 'app'],
+    ['/event/3', 'text/html', 'app'],
+    ['/calendario/mes?x=1', 'text/html', 'app'],
+    ['/main.js', 'text/javascript', 'export'],
+    ['/zxing_reader.wasm', 'application/wasm', undefined],
+    ['/manifest.webmanifest', 'application/manifest+json', '{}'],
+    ['/media/logos/cuq.svg', 'image/svg+xml', '<svg'],
+  ])('GET %s answers %s', async (url, type, content) => {
+    app = await server({ settings: { wwwDir: www } });
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+    if (content) expect(res.body).toContain(content);
+  });
+
+  it.each(['/api/nada/', '/o/nada/', '/media/nada.png', '/__test__/nada'])(
+    'answers a JSON 404 under service paths: %s',
+    async (url) => {
+      app = await server({ settings: { wwwDir: www } });
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ detail: 'No encontrado.' });
+    },
+  );
+
+  it('asks for a build when the app has not been built', async () => {
+    app = await server({ settings: { wwwDir: path.join(www, 'falta') } });
+    const res = await app.inject({ url: '/event/3' });
+    expect(res.statusCode).toBe(503);
+    expect(res.body).toContain('npm run build');
+  });
+});

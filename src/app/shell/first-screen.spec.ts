@@ -1,0 +1,49 @@
+import { TestBed } from '@angular/core/testing';
+import { LocalStore } from '../services/local-store';
+import { DeviceStorage, PersistentStorage } from '../services/platform/storage';
+import { StoredRecords } from '../services/records';
+import { firstScreen } from './first-screen';
+import { Screen, ScreenPath } from './screens';
+
+const memoryStorage = (): PersistentStorage => {
+  const values = new Map<string, string>();
+  return {
+    read: async (key) => values.get(key) ?? null,
+    write: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+};
+
+const evento = { id: 5, codevent: 'ABC', nombre: 'Congreso', logo: 'logo.png' };
+const user = { access_token: 'tok' };
+const withGroups = (...names: string[]) => ({ inscripcion_id: 9, groups: names.map((name) => ({ name })) });
+
+describe('firstScreen', () => {
+  const cases: [string, Partial<StoredRecords>, ScreenPath][] = [
+    ['nothing stored', {}, Screen.tabEventos],
+    ['an event only', { evento }, Screen.eventTabs],
+    ['a login with a role', { evento, user, inscripcion: withGroups('STAFF-ASISTENCIA') }, Screen.talleres],
+    ['a login with a role and no event', { user, inscripcion: withGroups('participante') }, Screen.perfil],
+    ['a login without registration, with an event', { evento, user }, Screen.eventTabs],
+    ['a login without registration nor event', { user }, Screen.tabEventos],
+    [
+      'a login whose groups name no role',
+      { evento, user, inscripcion: withGroups('INVITADO') },
+      Screen.eventTabs,
+    ],
+    [
+      'a refused token (registration kept, user removed)',
+      { evento, inscripcion: withGroups('PARTICIPANTE') },
+      Screen.eventTabs,
+    ],
+  ];
+
+  it.each(cases)('%s', (_label, records, screen) => {
+    TestBed.configureTestingModule({ providers: [{ provide: DeviceStorage, useValue: memoryStorage() }] });
+    const store = TestBed.inject(LocalStore);
+    for (const [key, record] of Object.entries(records)) {
+      store.set(key as keyof StoredRecords, record as never);
+    }
+    expect(firstScreen(store)).toBe(screen);
+  });
+});
