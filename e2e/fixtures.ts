@@ -62,7 +62,10 @@ async function startStandIn(options: StandInOptions): Promise<{ url: string; sto
 }
 
 export const test = base.extend<object, Fixtures>({
-  standInOptions: [{ seed: 'demo', file: '' }, { option: true, scope: 'worker' }],
+  standInOptions: [
+    { seed: 'demo', file: '' },
+    { option: true, scope: 'worker' },
+  ],
   standIn: [
     async ({ standInOptions }, use) => {
       const server = await startStandIn(standInOptions);

@@ -121,7 +121,9 @@ test.describe('participant menu', () => {
     await menu(page).locator('ion-item', { hasText: 'Perfil' }).click();
     await expect(title(page, 'Perfil')).toBeVisible();
     await openMenu(page);
-    await expect(menu(page).locator('ion-item', { hasText: 'Perfil' })).toHaveClass(/active-side-menu-option/);
+    await expect(menu(page).locator('ion-item', { hasText: 'Perfil' })).toHaveClass(
+      /active-side-menu-option/,
+    );
     await expect(group).not.toHaveClass(/active-side-menu-option/);
     await expect(talleres).not.toBeInViewport();
   });

@@ -49,20 +49,6 @@ function sectionTab(path: string, loadComponent: Loader): Routes[number] {
   return { path, children: [{ path: '', loadComponent }, ...tabDetails] };
 }
 
-/** The section codes' screens, by the tab path that the section tabs use. */
-export const SECTION_TABS = {
-  PROGRAMA: 'programa-dia',
-  PCP_PROGRAMAS: 'program',
-  CANTICOS: 'canciones',
-  CAPELLANES: 'capellanes',
-  TOURS: 'tours',
-  PAQUETES: 'package',
-  PONENTES: 'ponentes',
-  CROQUIS: 'croquis',
-  TALLERES: 'talleres',
-  CONTACTOS: 'ayuda',
-} as const;
-
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: toFirstScreen },
   {

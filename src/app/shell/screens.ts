@@ -26,5 +26,19 @@ export const Screen = {
 
 export type ScreenPath = (typeof Screen)[keyof typeof Screen];
 
+/** Route of each section code's screen under the event section tabs. */
+export const SECTION_TABS = {
+  PROGRAMA: 'programa-dia',
+  PCP_PROGRAMAS: 'program',
+  CANTICOS: 'canciones',
+  CAPELLANES: 'capellanes',
+  TOURS: 'tours',
+  PAQUETES: 'package',
+  PONENTES: 'ponentes',
+  CROQUIS: 'croquis',
+  TALLERES: 'talleres',
+  CONTACTOS: 'ayuda',
+} as const;
+
 /** The deep link that opens the public event list alone. */
 export const EVENTS_DEEP_LINK = 'event/:id';

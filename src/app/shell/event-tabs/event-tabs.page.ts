@@ -1,14 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
+import { LocalStore } from '../../services/local-store';
+import { MainProvider } from '../../services/main.provider';
 import { SideMenuState } from '../../services/side-menus';
 import { iconName } from '../icons';
+import { SectionTab, buildTabs } from './section-tabs';
 
-/** Home of a picked event: the welcome tab and the sections the server lists. */
+/** Home of a picked event: the welcome tab and the sections the server lists, in its order. */
 @Component({
   selector: 'page-event-tabs',
   template: `
@@ -18,15 +21,42 @@ import { iconName } from '../icons';
           <ion-icon [name]="homeIcon"></ion-icon>
           <ion-label>Inicio</ion-label>
         </ion-tab-button>
+        @for (item of tabs(); track $index) {
+          <ion-tab-button [tab]="item.tab">
+            <ion-icon [name]="item.icon"></ion-icon>
+            <ion-label>{{ item.title }}</ion-label>
+          </ion-tab-button>
+        }
       </ion-tab-bar>
     </ion-tabs>
+  `,
+  styles: `
+    ion-tab-button {
+      --color: rgba(255, 255, 255, 0.75);
+      --color-selected: #ffffff;
+      min-width: 64px;
+    }
   `,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventTabsPage implements ViewWillEnter, ViewDidLeave {
+export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
+  private readonly store = inject(LocalStore);
+  private readonly main = inject(MainProvider);
   private readonly menus = inject(SideMenuState);
+
   readonly homeIcon = iconName('md-home');
+  /** Empty until the answer arrives; a failed request leaves the single tab "Inicio". */
+  readonly tabs = signal<SectionTab[]>([]);
+
+  ngOnInit(): void {
+    const evento = this.store.get('evento');
+    if (!evento) return;
+    this.main.getTabs(evento).subscribe({
+      next: (answer) => this.tabs.set(buildTabs(answer?.sectionitems)),
+      error: () => undefined,
+    });
+  }
 
   ionViewWillEnter(): void {
     this.menus.disableForTabs();
