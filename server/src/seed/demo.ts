@@ -156,8 +156,21 @@ const TIPO_BY_PERSON: Record<string, string> = {
   '45120014': 'TUTOR',
 };
 
+/**
+ * Each area of the demo adds its own content (sections, programme, workshops…) to the base
+ * data in a file of its own, seed/demo-<area>.ts, listed here.
+ */
+type DemoPart = (data: SeedData, ctx: SeedContext) => void;
+const DEMO_PARTS: DemoPart[] = [];
+
 /** A believable demo whose dates follow today, so that it never goes stale. */
-export default function demo({ today }: SeedContext): SeedData {
+export default function demo(ctx: SeedContext): SeedData {
+  const data = demoBase(ctx);
+  for (const part of DEMO_PARTS) part(data, ctx);
+  return data;
+}
+
+function demoBase({ today }: SeedContext): SeedData {
   const year = today.getUTCFullYear();
   const month = today.getUTCMonth();
 
