@@ -10,9 +10,9 @@ const SETTINGS = [
   'EVENTOS_DIRECTIONS_BASE',
 ];
 
-const defines = SETTINGS.filter((name) => process.env[name] !== undefined && process.env[name] !== '').flatMap(
-  (name) => ['--define', `${name}=${JSON.stringify(process.env[name])}`],
-);
+const defines = SETTINGS.filter(
+  (name) => process.env[name] !== undefined && process.env[name] !== '',
+).flatMap((name) => ['--define', `${name}=${JSON.stringify(process.env[name])}`]);
 
 const result = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -26,6 +26,8 @@ for (const file of seen) {
 }
 const total = Object.values(sizes).reduce((a, b) => a + b, 0);
 console.log(`${seen.size} initial files, ${(total / 1024).toFixed(1)} kB before compression`);
-for (const [key, size] of Object.entries(sizes).sort((a, b) => b[1] - a[1]).slice(0, Number(process.argv[3] ?? 40))) {
+for (const [key, size] of Object.entries(sizes)
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, Number(process.argv[3] ?? 40))) {
   console.log((size / 1024).toFixed(1).padStart(8), key);
 }

@@ -10,7 +10,7 @@ import { DeepLinkAdapter } from '../services/platform/deep-links';
 import { SplashAdapter } from '../services/platform/splash';
 import { StatusBarAdapter } from '../services/platform/status-bar';
 import { SideMenuState } from '../services/side-menus';
-import { firstScreen } from './first-screen';
+import { firstScreen, initialMenu } from './first-screen';
 import { LOGOUT_MESSAGE, RoleMenu, SIDE_MENU_SETTINGS, buildMenus } from './menus';
 import { MenuId, menuSwitchTarget } from './role-rule';
 import { Screen, ScreenPath } from './screens';
@@ -49,6 +49,7 @@ export class AppShell {
   readonly swipe = this.menuState.swipe;
 
   constructor() {
+    this.menuState.select(initialMenu(this.store));
     this.initializeApp();
   }
 

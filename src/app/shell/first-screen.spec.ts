@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LocalStore } from '../services/local-store';
 import { DeviceStorage, PersistentStorage } from '../services/platform/storage';
 import { StoredRecords } from '../services/records';
-import { firstScreen } from './first-screen';
+import { firstScreen, initialMenu } from './first-screen';
 import { Screen, ScreenPath } from './screens';
 
 const memoryStorage = (): PersistentStorage => {
@@ -45,5 +45,22 @@ describe('firstScreen', () => {
       store.set(key as keyof StoredRecords, record as never);
     }
     expect(firstScreen(store)).toBe(screen);
+  });
+});
+
+describe('initialMenu', () => {
+  const cases: [string, Partial<StoredRecords>, string | null][] = [
+    ['nothing stored', {}, null],
+    ['a participant login', { evento, user, inscripcion: withGroups('Participante') }, 'MenuAsistente'],
+    ['an organizer login', { evento, user, inscripcion: withGroups('ORGANIZADOR-MOVIL') }, 'MenuAdmin'],
+    ['a refused token', { evento, inscripcion: withGroups('Participante') }, null],
+  ];
+
+  it.each(cases)('%s', (_label, records, menu) => {
+    TestBed.configureTestingModule({ providers: [{ provide: DeviceStorage, useValue: memoryStorage() }] });
+    const store = TestBed.inject(LocalStore);
+    for (const [key, record] of Object.entries(records))
+      store.set(key as keyof StoredRecords, record as never);
+    expect(initialMenu(store)).toBe(menu);
   });
 });

@@ -1,5 +1,5 @@
 import { LocalStore } from '../services/local-store';
-import { roleHome } from './role-rule';
+import { MenuId, roleHome } from './role-rule';
 import { Screen, ScreenPath } from './screens';
 
 /**
@@ -14,4 +14,21 @@ export function firstScreen(store: LocalStore): ScreenPath {
   }
   if (store.get('evento')) return Screen.eventTabs;
   return Screen.tabEventos;
+}
+
+const HOME_MENUS: Partial<Record<ScreenPath, MenuId>> = {
+  [Screen.perfil]: 'MenuAsistente',
+  [Screen.talleres]: 'MenuAsistencia',
+  [Screen.entregaMaterial]: 'MenuMateriales',
+  [Screen.reportGeneral]: 'MenuAdmin',
+};
+
+/**
+ * The side menu of a stored login's role, for a start on a role screen that selects no
+ * menu of its own (a reload of the workshops screen keeps the participant menu).
+ * Public screens and role home screens still choose theirs when they are created.
+ */
+export function initialMenu(store: LocalStore): MenuId | null {
+  const home = store.get('user') ? roleHome(store.get('inscripcion')?.groups) : undefined;
+  return (home && HOME_MENUS[home]) ?? null;
 }
