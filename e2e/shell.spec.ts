@@ -40,6 +40,8 @@ test.describe('first screen', () => {
   test('an event only: its section tabs', async ({ page }) => {
     await open(page, { evento: EVENTO });
     await expect(page).toHaveURL(/\/event-tabs\/home$/);
+    // The event's start-up notice opens first.
+    await page.locator('ion-modal.notice-modal').getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
     await expect(page.getByText('Congreso de Jóvenes').first()).toBeVisible();
   });

@@ -12,7 +12,10 @@ import type { AppContext } from './context.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { errorHandler, HttpError, MESSAGES, OAuthError, requestOrigin } from './http.ts';
 import { backendRoutes } from './routes/backend.ts';
+import { contentRoutes } from './routes/content.ts';
 import { eventRoutes } from './routes/events.ts';
+import { participantRoutes } from './routes/participant.ts';
+import { programRoutes } from './routes/program.ts';
 import { testHookRoutes } from './routes/test-hooks.ts';
 import { tokenRoutes } from './routes/token.ts';
 import { loadSeed } from './seed/load.ts';
@@ -34,7 +37,13 @@ export interface BuildOptions {
 type RoutePlugin = FastifyPluginAsync<{ ctx: AppContext }>;
 
 /** API areas, each a plugin under /api. */
-const API_PLUGINS: RoutePlugin[] = [backendRoutes, eventRoutes];
+const API_PLUGINS: RoutePlugin[] = [
+  backendRoutes,
+  eventRoutes,
+  programRoutes,
+  participantRoutes,
+  contentRoutes,
+];
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
 

@@ -32,6 +32,15 @@ export class AppNavigation {
     return this.push(`/${tabs}/${tab}/${child}`, params);
   }
 
+  /**
+   * Makes the current tab's first screen the root again: where a pushed screen goes when it
+   * was opened without its parameters (a fresh load of its address).
+   */
+  backToTabRoot(): Promise<boolean> {
+    const [tabs, tab] = this.router.url.split(/[?#]/)[0].split('/').filter(Boolean);
+    return this.setRoot(tab ? `/${tabs}/${tab}` : `/${tabs ?? ''}`);
+  }
+
   /** The parameters the current screen was opened with, or undefined when it had none. */
   params(): NavParams | undefined {
     const state = this.router.currentNavigation()?.extras.state ?? history.state;

@@ -1,11 +1,36 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LocalStore } from '../../services/local-store';
+import { MainProvider } from '../../services/main.provider';
+import { AcordionComponent } from '../../shell/acordion/acordion.component';
+import { iconName } from '../../shell/icons';
+import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
+import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { dayGroups, fullDateCaps } from '../taller/actividades';
+import { MealDay, mealDays, mealDot, mealIcon, toggleMealDay, utcToday } from './alimentacion';
 
+const DOT_LABELS: Record<string, string> = {
+  green: 'Hora de Comer',
+  red: 'Falta',
+  grey: 'Aun no es hora',
+  yellow: 'Registrado',
+};
+
+/** The registration's meals day by day, each with its state. Read only. */
 @Component({
   selector: 'page-alimentacion',
   template: `
@@ -15,9 +40,179 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-title>Alimentación</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      @if (show_spinner) {
+        <spinner></spinner>
+      }
+      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
+        <ion-refresher-content
+          [pullingIcon]="pullingIcon"
+          refreshingSpinner="circles"
+        ></ion-refresher-content>
+      </ion-refresher>
+      @if (total_alimentos > 0) {
+        <div class="legend">
+          <span><i class="dot" style="background: #06a706"></i>Hora de Comer</span>
+          <span><i class="dot" style="background: #f33016"></i>Falta</span>
+          <span><i class="dot" style="background: #999"></i>Aun no es hora</span>
+        </div>
+        @for (day of list; track $index) {
+          @if (day.meals.length > 0) {
+            <ion-card>
+              <button
+                type="button"
+                class="day-header"
+                [attr.aria-expanded]="day.expanded"
+                (click)="expandItem(day)"
+              >
+                <span>{{ fullDate(day.fecha) }}</span>
+                <ion-icon [name]="day.expanded ? eyeOffIcon : eyeIcon" aria-hidden="true"></ion-icon>
+              </button>
+              <acordion [expanded]="day.expanded">
+                <ion-list lines="full">
+                  @for (meal of day.meals; track $index) {
+                    <ion-item>
+                      <ion-icon slot="start" [name]="icon(meal)" aria-hidden="true"></ion-icon>
+                      <ion-label>{{ meal.actividad_nombre }}</ion-label>
+                      <ion-note slot="end">{{ meal.hora_inicio }} - {{ meal.hora_fin }}</ion-note>
+                      @if (dot(meal); as colour) {
+                        <i
+                          slot="end"
+                          class="dot"
+                          [style.background]="colour"
+                          [attr.aria-label]="labels[colour]"
+                          role="img"
+                        ></i>
+                      }
+                    </ion-item>
+                  }
+                </ion-list>
+              </acordion>
+            </ion-card>
+          }
+        }
+      }
+      @if (show) {
+        <info-message title="No hay información que mostrar..."></info-message>
+      }
+    </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  styles: `
+    .legend {
+      display: flex;
+      justify-content: center;
+      flex-wrap: wrap;
+      gap: 14px;
+      margin: 14px 8px 4px;
+      font-size: 13px;
+    }
+    .legend span {
+      display: inline-flex;
+      align-items: center;
+    }
+    .dot {
+      display: inline-block;
+      width: 12px;
+      height: 12px;
+      margin-right: 6px;
+      border-radius: 50%;
+    }
+    ion-item .dot {
+      margin: 0 0 0 8px;
+    }
+    ion-card {
+      margin: 10px;
+    }
+    .day-header {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      width: 100%;
+      padding: 14px 16px;
+      border: 0;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      font: inherit;
+      font-weight: bold;
+      text-align: left;
+      cursor: pointer;
+    }
+    .day-header ion-icon {
+      flex: none;
+      font-size: 22px;
+    }
+    ion-note {
+      font-size: 12px;
+    }
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNote,
+    SpinnerComponent,
+    InfoMessageComponent,
+    AcordionComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AlimentacionPage {}
+export class AlimentacionPage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly main = inject(MainProvider);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  list: MealDay[] = [];
+  /** Taken once, when the screen is created. */
+  readonly date = utcToday();
+  total_alimentos = 0;
+  show_spinner = true;
+  show = false;
+
+  readonly pullingIcon = iconName('arrow-dropdown');
+  readonly eyeIcon = iconName('eye');
+  readonly eyeOffIcon = iconName('eye-off');
+  readonly labels = DOT_LABELS;
+  readonly fullDate = fullDateCaps;
+  readonly dot = mealDot;
+  readonly icon = mealIcon;
+
+  ngOnInit(): void {
+    const id = this.store.get('inscripcion')?.inscripcion_id ?? '';
+    this.main.getEvent(id).subscribe({
+      next: (answer) => {
+        const { list, total } = mealDays(dayGroups(answer), this.date);
+        this.list = list;
+        this.total_alimentos = total;
+        this.show = total === 0;
+        this.show_spinner = false;
+        this.cdr.markForCheck();
+      },
+      error: () => {
+        this.show_spinner = false;
+        this.cdr.markForCheck();
+      },
+    });
+  }
+
+  refreshAll(event: RefresherCustomEvent): void {
+    this.list = [];
+    this.show = false;
+    this.show_spinner = true;
+    void event.target.complete();
+    this.ngOnInit();
+  }
+
+  expandItem(day: MealDay): void {
+    toggleMealDay(this.list, day);
+  }
+}

@@ -1,11 +1,38 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
+import type { HttpErrorResponse } from '@angular/common/http';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { RoundProgressComponent } from 'angular-svg-round-progressbar';
+import { LocalStore } from '../../services/local-store';
+import { MainProvider } from '../../services/main.provider';
+import { AppNavigation } from '../../services/navigation';
+import { iconName } from '../../shell/icons';
+import { Screen } from '../../shell/screens';
+import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { dayGroups } from '../taller/actividades';
+import {
+  AttendanceDay,
+  GAUGE,
+  attendanceDot,
+  attendanceLabel,
+  enrolledWorkshopDays,
+  overlayStyle,
+  percentageOf,
+} from './asistencia';
 
+/** The attendance percentage towards the certificate and each enrolled workshop's state. */
 @Component({
   selector: 'page-asistencia',
   template: `
@@ -15,9 +42,189 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-title>Mi Asistencia</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      @if (show) {
+        <spinner></spinner>
+      }
+      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
+        <ion-refresher-content
+          [pullingIcon]="pullingIcon"
+          refreshingSpinner="circles"
+        ></ion-refresher-content>
+      </ion-refresher>
+      <div class="progress-wrapper">
+        <round-progress
+          [current]="current() ?? 0"
+          [max]="gauge.max"
+          [radius]="gauge.radius"
+          [stroke]="gauge.stroke"
+          [semicircle]="gauge.semicircle"
+          [rounded]="gauge.rounded"
+          [responsive]="gauge.responsive"
+          [clockwise]="gauge.clockwise"
+          [color]="gauge.color"
+          [background]="gauge.background"
+          [duration]="gauge.duration"
+          [animation]="gauge.animation"
+          [animationDelay]="gauge.animationDelay"
+          aria-label="Asistencia"
+        ></round-progress>
+        <div class="current" [style]="getOverlayStyle()">{{ current() ?? '' }}%</div>
+      </div>
+      <div class="legend">
+        <span><i class="dot asistio"></i>presente</span>
+        <span><i class="dot no-asistio"></i>falta</span>
+        <span><i class="dot no-asistencia"></i>sin asistencia</span>
+      </div>
+      @for (day of list; track $index) {
+        @if (day.talleres.length > 0) {
+          <ion-card>
+            <ion-card-header class="day-header">{{ day.fecha_string }}</ion-card-header>
+            <ion-list lines="full">
+              @for (taller of day.talleres; track $index) {
+                <ion-item>
+                  <ion-label>{{ taller.actividad_nombre }}</ion-label>
+                  <i
+                    slot="end"
+                    role="img"
+                    [class]="'dot ' + dot(taller)"
+                    [attr.aria-label]="stateLabel(taller)"
+                  ></i>
+                </ion-item>
+              }
+            </ion-list>
+          </ion-card>
+        }
+      }
+    </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  styles: `
+    .progress-wrapper {
+      position: relative;
+      max-width: 40%;
+      margin: 20px auto 8px;
+    }
+    .current {
+      position: absolute;
+      color: #bbb;
+      font-weight: 100;
+      line-height: 1;
+      white-space: nowrap;
+    }
+    .legend {
+      display: flex;
+      justify-content: center;
+      flex-wrap: wrap;
+      gap: 14px;
+      margin: 8px;
+      font-size: 13px;
+    }
+    .legend span {
+      display: inline-flex;
+      align-items: center;
+    }
+    .dot {
+      display: inline-block;
+      width: 12px;
+      height: 12px;
+      margin-right: 6px;
+      border-radius: 50%;
+      border: 1px solid #ccc;
+    }
+    ion-item .dot {
+      margin: 0 0 0 8px;
+    }
+    .asistio {
+      background: #06a706;
+      border-color: #06a706;
+    }
+    .no-asistio {
+      background: #f33016;
+      border-color: #f33016;
+    }
+    .no-asistencia {
+      background: #999;
+      border-color: #999;
+    }
+    ion-card {
+      margin: 10px;
+    }
+    .day-header {
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      font-weight: bold;
+    }
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonList,
+    IonItem,
+    IonLabel,
+    SpinnerComponent,
+    RoundProgressComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AsistenciaPage {}
+export class AsistenciaPage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly main = inject(MainProvider);
+  private readonly nav = inject(AppNavigation);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  /** Absent until the registration arrives; a refresh keeps it until the new answer. */
+  readonly current = signal<number | undefined>(undefined);
+  list: AttendanceDay[] = [];
+  show = true;
+  readonly gauge = GAUGE;
+  readonly pullingIcon = iconName('arrow-dropdown');
+  readonly dot = attendanceDot;
+  readonly stateLabel = attendanceLabel;
+
+  ngOnInit(): void {
+    const id = this.store.get('inscripcion')?.inscripcion_id ?? '';
+    // Both at once; each fills its own part when it arrives.
+    this.main.getEvent(id).subscribe({
+      next: (answer) => {
+        this.list = enrolledWorkshopDays(dayGroups(answer));
+        this.show = false;
+        this.cdr.markForCheck();
+      },
+      error: (failure: HttpErrorResponse) => {
+        this.show = false;
+        this.cdr.markForCheck();
+        // A refused token; without an answer (status 0) the login stays.
+        if (failure.status) {
+          this.store.remove('user');
+          void this.nav.setRoot(Screen.login);
+        }
+      },
+    });
+    this.main.getSuscription(id).subscribe({
+      next: (registration) => {
+        const value = percentageOf(registration);
+        if (value !== undefined) this.current.set(value);
+      },
+      error: () => undefined,
+    });
+  }
+
+  refreshAll(event: RefresherCustomEvent): void {
+    this.show = true;
+    this.list = [];
+    this.ngOnInit();
+    void event.target.complete();
+  }
+
+  getOverlayStyle(): Record<string, string> {
+    return overlayStyle(this.gauge.radius);
+  }
+}

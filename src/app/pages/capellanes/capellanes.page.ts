@@ -1,11 +1,42 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MainProvider } from '../../services/main.provider';
+import { DialerAdapter } from '../../services/platform/dialer';
+import { WhatsappAdapter } from '../../services/platform/whatsapp';
+import { iconName } from '../../shell/icons';
+import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
+import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { records, textOf } from '../program/answer';
 
+/** A number given as text, or as a JSON number by a careless content manager. */
+const phoneText = (value: unknown): string =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value).trim();
+
+/** A chaplain as the event's "CAPELLANES" section lists them. */
+export interface Capellan {
+  name_person?: unknown;
+  name?: unknown;
+  cell_phone?: unknown;
+  [member: string]: unknown;
+}
+
+/** The event's chaplains, to phone or to write to on WhatsApp. */
 @Component({
   selector: 'page-capellanes',
   template: `
@@ -15,9 +46,132 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-title>Capellanes</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      @if (show_spinner()) {
+        <spinner></spinner>
+      }
+      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
+        <ion-refresher-content
+          [pullingIcon]="icons.pulling"
+          refreshingSpinner="circles"
+        ></ion-refresher-content>
+      </ion-refresher>
+      @for (capellan of list(); track $index) {
+        <ion-card>
+          <ion-item-sliding>
+            <ion-item lines="none">
+              <ion-avatar slot="start">
+                <img src="./assets/imgs/person.png" alt="" />
+              </ion-avatar>
+              <ion-label class="ion-text-wrap">
+                <h2>Pr. {{ capellan.name_person }}</h2>
+                <p>{{ capellan.name }}</p>
+              </ion-label>
+              <ion-icon slot="end" color="primary" [name]="icons.swap" aria-hidden="true"></ion-icon>
+            </ion-item>
+            <ion-item-options side="end">
+              <ion-item-option color="primary" (click)="enviarSMS(capellan.cell_phone)">
+                <ion-icon slot="top" [name]="icons.whatsapp" aria-hidden="true"></ion-icon>
+                Whatsapp
+              </ion-item-option>
+              <ion-item-option color="primary" (click)="llamar(capellan.cell_phone)">
+                <ion-icon slot="top" [name]="icons.call" aria-hidden="true"></ion-icon>
+                Llamar
+              </ion-item-option>
+            </ion-item-options>
+          </ion-item-sliding>
+        </ion-card>
+      }
+      @if (show()) {
+        <info-message title="No hay información que mostrar..."></info-message>
+      }
+    </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  styles: `
+    ion-card {
+      margin: 0 0 10px;
+    }
+    ion-avatar {
+      width: 60px;
+      height: 60px;
+    }
+    h2 {
+      font-weight: bold;
+    }
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonItemSliding,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonIcon,
+    IonItemOptions,
+    IonItemOption,
+    SpinnerComponent,
+    InfoMessageComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CapellanesPage {}
+export class CapellanesPage implements OnInit {
+  private readonly main = inject(MainProvider);
+  private readonly dialer = inject(DialerAdapter);
+  private readonly whatsapp = inject(WhatsappAdapter);
+
+  readonly list = signal<Capellan[]>([]);
+  readonly show_spinner = signal(true);
+  readonly show = signal(false);
+  readonly icons = {
+    pulling: iconName('arrow-dropdown'),
+    swap: iconName('swap'),
+    whatsapp: iconName('logo-whatsapp'),
+    call: iconName('call'),
+  };
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  refreshAll(event: RefresherCustomEvent): void {
+    this.show.set(false);
+    this.show_spinner.set(true);
+    void event.target.complete();
+    this.load();
+  }
+
+  /** The number as it comes, to the dialer. */
+  llamar(cellPhone: unknown): void {
+    this.dialer.call(phoneText(cellPhone));
+  }
+
+  /** The number behind Peru's country code, to a WhatsApp chat with an empty message. */
+  enviarSMS(cellPhone: unknown): void {
+    const number = phoneText(cellPhone);
+    if (number) this.whatsapp.chat(`+51${number}`, '');
+  }
+
+  private load(): void {
+    this.show_spinner.set(true);
+    this.main.getCapellanes().subscribe({
+      next: (answer) => {
+        const list = records<Capellan>(answer?.sectionitems);
+        this.list.set(list);
+        this.show_spinner.set(false);
+        this.show.set(list.length === 0);
+      },
+      // The chaplains of an earlier load stay above the message.
+      error: () => {
+        this.show.set(true);
+        this.show_spinner.set(false);
+      },
+    });
+  }
+}

@@ -1,10 +1,42 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { PublicEvent } from '../../services/api-types';
+import { EventListProvider } from '../../services/event-list.provider';
 import { MainProvider } from '../../services/main.provider';
+import { iconName } from '../../shell/icons';
+import { openEventsMap } from '../map-modal-ev/open-map-modal';
+import { MonthGroups, groupByMonth, monthBlocks } from './month-groups';
+import { EventPicker } from './pick-event';
 
+/** What the pull-to-refresh handler needs of the refresher. */
+interface Refresher {
+  complete(): unknown;
+}
+
+/** The calendar of all public events, grouped by month. */
 @Component({
   selector: 'page-events',
   template: `
@@ -13,13 +45,104 @@ import { MainProvider } from '../../services/main.provider';
         <ion-title class="ion-text-center">Eventos Quirsa</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event.target)">
+        <ion-refresher-content
+          [pullingIcon]="pullingIcon"
+          refreshingSpinner="circles"
+        ></ion-refresher-content>
+      </ion-refresher>
+      <ion-list>
+        @for (block of blocks(); track block.key) {
+          <ion-item-divider color="light">
+            <ion-label>{{ block.heading }}</ion-label>
+          </ion-item-divider>
+          @for (event of block.events; track $index) {
+            <ion-item button detail="false" (click)="cargar_det_home(event)">
+              <ion-avatar slot="start">
+                <img [src]="event.logo" alt="" />
+              </ion-avatar>
+              <ion-label>
+                <h2>{{ event.nombre }}</h2>
+              </ion-label>
+            </ion-item>
+          }
+        }
+      </ion-list>
+      <ion-fab vertical="bottom" horizontal="end" slot="fixed">
+        <ion-fab-button (click)="showModal()" aria-label="Mapa de eventos">
+          <ion-icon name="map"></ion-icon>
+        </ion-fab-button>
+      </ion-fab>
+    </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styles: `
+    ion-list {
+      padding-bottom: 80px;
+    }
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventsPage {
+export class EventsPage implements OnInit {
+  private readonly events = inject(EventListProvider);
+  private readonly picker = inject(EventPicker);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly pullingIcon = iconName('arrow-dropdown');
+  /** Month key → events; no keys at all until the first answer. */
+  readonly list = signal<MonthGroups>({});
+  readonly blocks = computed(() => monthBlocks(this.list()));
+
   constructor() {
     inject(MainProvider).menuDisable();
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  /** Each answer rebuilds every group, so of overlapping loads the last answer decides. */
+  private load(): void {
+    this.events
+      .cargar_todos()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.list.set(groupByMonth(answer, new Date().getMonth() + 1)),
+        // A failure keeps what is shown; pulling again retries.
+        error: () => undefined,
+      });
+  }
+
+  refreshAll(refresher: Refresher): void {
+    const timer = setTimeout(() => {
+      refresher.complete();
+      this.load();
+    }, 1000);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  cargar_det_home(event: PublicEvent): void {
+    this.picker.pick(event);
+  }
+
+  showModal(): void {
+    void openEventsMap(this.injector);
   }
 }

@@ -7,11 +7,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+/** The events map, opened over the calendar (an empty page until the map is built). */
 @Component({
   selector: 'map-modal-ev',
   template: `
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar color="primary">
         <ion-buttons slot="end">
           <ion-button (click)="dismiss()" aria-label="Cerrar"
             ><ion-icon slot="icon-only" name="close"></ion-icon

@@ -1,31 +1,102 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Notice, noticeOf } from '../home/welcome';
 
+/** The event's start-up notice: a card centred over the dimmed app. */
 @Component({
   selector: 'modal',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="end">
-          <ion-button (click)="dismiss()" aria-label="Cerrar"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
+    <div class="notice">
+      <div class="notice-head">
+        <h2>{{ notice().name }}</h2>
+        <ion-button fill="clear" (click)="dismiss()" aria-label="Cerrar">
+          <ion-icon slot="icon-only" name="close"></ion-icon>
+        </ion-button>
+      </div>
+      <div class="notice-body">
+        @for (entry of notice().items; track $index) {
+          <article class="notice-entry">
+            <h3>{{ entry.title }}</h3>
+            <div class="notice-message" [innerHTML]="entry.biography"></div>
+            <div class="notice-details" [innerHTML]="entry.description"></div>
+          </article>
+        }
+      </div>
+    </div>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  // The card's size and corners are set on the ion-modal around this page, outside its own view.
+  styles: `
+    ion-modal.notice-modal {
+      --width: min(90%, 480px);
+      --height: auto;
+      --border-radius: 16px;
+      --backdrop-opacity: 0.45;
+    }
+    ion-modal.notice-modal .ion-page {
+      position: relative;
+      display: block;
+      contain: content;
+    }
+    .notice {
+      display: flex;
+      flex-direction: column;
+      max-height: 80vh;
+    }
+    .notice-head {
+      display: flex;
+      align-items: center;
+      padding: 4px 4px 4px 16px;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+    }
+    .notice-head h2 {
+      flex: 1;
+      margin: 0;
+      font-size: 18px;
+    }
+    .notice-head ion-button {
+      --color: var(--ion-color-primary-contrast);
+    }
+    .notice-body {
+      overflow-y: auto;
+      padding: 0 16px;
+    }
+    .notice-entry h3 {
+      margin: 16px 0 8px;
+      font-size: 16px;
+      color: var(--ion-color-primary);
+    }
+    .notice-message {
+      padding: 8px 12px;
+      border: 1px solid var(--ion-color-accent, #e9cb62);
+      border-left-width: 4px;
+      border-radius: 6px;
+      background: #fffaf0;
+    }
+    .notice-details {
+      padding: 8px 0 16px;
+    }
+    .notice-body img {
+      max-width: 100%;
+      height: auto;
+    }
+  `,
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ModalPage {
+export class ModalPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
+
+  /** The whole start-up notice answer, set by the opener. */
+  data: unknown;
+  readonly notice = signal<Notice>({ name: '', items: [] });
+
+  ngOnInit(): void {
+    this.notice.set(noticeOf(this.data));
+  }
 
   dismiss(): void {
     void this.modalCtrl.dismiss();

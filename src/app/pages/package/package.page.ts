@@ -1,14 +1,184 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { LocalStore } from '../../services/local-store';
+import { PackageProvider } from '../../services/package.provider';
+import { iconName } from '../../shell/icons';
+import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SingInComponent } from '../../shell/sing-in/sing-in.component';
+import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { addressOf } from '../program/answer';
+import { PricePeriod, ShownPackage, periodLine, shownPackages, todayUtc } from './package-prices';
 
+/** The event's registration packages: what they include, their places and their prices by date. */
 @Component({
   selector: 'page-package',
   template: `
     <sing-in></sing-in>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      @if (show_spinner()) {
+        <spinner></spinner>
+      }
+      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
+        <ion-refresher-content
+          [pullingIcon]="pullingIcon"
+          refreshingSpinner="circles"
+        ></ion-refresher-content>
+      </ion-refresher>
+      <h1 class="heading">PAQUETES DE INSCRIPCIÓN</h1>
+      @if (show()) {
+        <info-message title="No hay información que mostrar..."></info-message>
+      }
+      @for (paquete of pack(); track $index) {
+        <ion-card>
+          <ion-card-header>
+            <ion-card-title>Costo Actual: S/. {{ paquete.costo_actual }}</ion-card-title>
+          </ion-card-header>
+          @if (addressOf(paquete.banner); as banner) {
+            <img class="banner" [src]="banner" alt="" />
+          }
+          <ion-card-content>
+            <ion-card-subtitle>{{ paquete.nombre }}</ion-card-subtitle>
+            <h3>INCLUYE:</h3>
+            <ul>
+              @for (servicio of paquete.servicios; track $index) {
+                <li>{{ servicio['nombre'] }}</li>
+              }
+            </ul>
+            <h3>CUPOS:</h3>
+            <ul class="plain">
+              <li>
+                Cupos: <b>{{ paquete.cupo }}</b>
+              </li>
+              <li>
+                Disponibles: <b>{{ paquete.cupos_disponibles }}</b>
+              </li>
+            </ul>
+            <div class="description" [innerHTML]="paquete.description ?? ''"></div>
+            <h3>Los costos en esta inscripcion varian segun la fecha:</h3>
+            <ul class="plain">
+              @for (period of paquete.detalles; track $index) {
+                <li>
+                  {{ line(period) }} <b>S/. {{ period.costo }}</b>
+                </li>
+              }
+            </ul>
+            <p class="nota">NOTA</p>
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
   `,
-  imports: [SingInComponent, IonContent],
+  styles: `
+    .heading {
+      margin: 4px 0 12px;
+      text-align: center;
+      font-size: 20px;
+      font-weight: bold;
+      color: var(--ion-color-primary);
+    }
+    ion-card {
+      margin: 0 0 16px;
+    }
+    ion-card-title {
+      font-size: 20px;
+      font-weight: bold;
+    }
+    .banner {
+      display: block;
+      width: 100%;
+    }
+    ion-card-subtitle {
+      margin: 4px 0 8px;
+      font-size: 16px;
+    }
+    h3 {
+      margin: 12px 0 4px;
+      font-size: 14px;
+      font-weight: bold;
+      color: var(--ion-color-dark);
+    }
+    ul {
+      margin: 0;
+      padding-left: 20px;
+    }
+    ul.plain {
+      list-style: none;
+      padding-left: 0;
+    }
+    .description {
+      margin-top: 10px;
+    }
+    .nota {
+      margin-top: 12px;
+      font-weight: bold;
+    }
+  `,
+  imports: [
+    SingInComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    SpinnerComponent,
+    InfoMessageComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PackagePage {}
+export class PackagePage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly packages = inject(PackageProvider);
+  private readonly locale = inject(LOCALE_ID);
+
+  readonly pack = signal<ShownPackage[]>([]);
+  /** Taken once, when the screen is created. */
+  readonly date = todayUtc();
+  readonly show = signal(false);
+  readonly show_spinner = signal(true);
+  readonly pullingIcon = iconName('arrow-dropdown');
+  readonly addressOf = addressOf;
+
+  ngOnInit(): void {
+    const evento = this.store.get('evento');
+    if (!evento) {
+      this.show.set(true);
+      this.show_spinner.set(false);
+      return;
+    }
+    this.packages.cargar_package(evento.id).subscribe({
+      next: (answer) => {
+        const packages = shownPackages(answer, this.date);
+        if (packages.length === 0) this.show.set(true);
+        this.pack.update((shown) => [...shown, ...packages]);
+        this.show_spinner.set(false);
+      },
+      error: () => {
+        this.show.set(true);
+        this.show_spinner.set(false);
+      },
+    });
+  }
+
+  refreshAll(event: RefresherCustomEvent): void {
+    this.pack.set([]);
+    this.show.set(false);
+    this.show_spinner.set(true);
+    void event.target.complete();
+    this.ngOnInit();
+  }
+
+  line(period: PricePeriod): string {
+    return periodLine(period, this.locale);
+  }
+}

@@ -1,28 +1,138 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import type { HttpErrorResponse } from '@angular/common/http';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
+import { AppNavigation } from '../../services/navigation';
+import { Screen } from '../../shell/screens';
+import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { BANNER_PICTURE, Profile, codePicture, profileOf, profilePicture } from './perfil';
 
+/** Home of a participant: who the person is, as what registered, and the attendance code. */
 @Component({
   selector: 'page-perfil',
   template: `
-    <ion-header>
+    <ion-header class="ion-no-border">
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button [autoHide]="false"></ion-menu-button></ion-buttons>
         <ion-title>Perfil</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      @if (show()) {
+        <spinner></spinner>
+      }
+      @if (content()) {
+        <div class="banner" [style.background-image]="banner">
+          <h1>{{ profile().nombres }} {{ profile().apellidos }}</h1>
+        </div>
+        <div class="picture">
+          @if (picture(); as picture) {
+            <img [src]="picture" alt="Foto de perfil" />
+          }
+        </div>
+        <p class="label">Inscrito como</p>
+        <p class="tipo">{{ profile().tipo_participante }}</p>
+        <div class="code">
+          <img [src]="code()" alt="Código QR de asistencia" />
+          <p>código de asistencia</p>
+        </div>
+      }
+    </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  styles: `
+    ion-toolbar {
+      --border-width: 0;
+    }
+    .banner {
+      padding: 24px 16px 70px;
+      background: center / cover no-repeat var(--ion-color-primary);
+      color: #ffffff;
+      text-align: center;
+    }
+    .banner h1 {
+      margin: 0;
+      font-size: 22px;
+      font-weight: bold;
+    }
+    .picture {
+      display: flex;
+      justify-content: center;
+      min-height: 40px;
+      margin-top: -60px;
+    }
+    .picture img {
+      width: 150px;
+      height: 150px;
+      border: 4px solid #ffffff;
+      border-radius: 50%;
+      object-fit: cover;
+      background: #ffffff;
+    }
+    .label {
+      margin: 16px 0 0;
+      text-align: center;
+      font-size: 13px;
+      color: var(--ion-color-medium);
+    }
+    .tipo {
+      margin: 2px 0 12px;
+      text-align: center;
+      font-size: 24px;
+      font-weight: bold;
+      color: var(--ion-color-dark);
+    }
+    .code {
+      text-align: center;
+    }
+    .code img {
+      max-width: 50%;
+    }
+    .code p {
+      margin: 4px 0 24px;
+      color: var(--ion-color-medium);
+    }
+  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, SpinnerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PerfilPage {
+export class PerfilPage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly main = inject(MainProvider);
+  private readonly nav = inject(AppNavigation);
+
+  readonly profile = signal<Profile>(profileOf(null));
+  readonly show = signal(true);
+  readonly content = signal(false);
+  readonly picture = computed(() => profilePicture(this.profile()));
+  readonly code = computed(() => codePicture(this.profile()));
+  readonly banner = `url(${BANNER_PICTURE})`;
+
   constructor() {
-    inject(MainProvider).menuAsistente();
+    this.main.menuAsistente();
+  }
+
+  ngOnInit(): void {
+    const id = this.store.get('inscripcion')?.inscripcion_id ?? '';
+    this.main.getSuscription(id).subscribe({
+      next: (record) => {
+        this.profile.set(profileOf(record));
+        this.content.set(true);
+        this.show.set(false);
+      },
+      error: (failure: HttpErrorResponse) => {
+        this.show.set(false);
+        // A refused token; without an answer (status 0) the login stays.
+        if (failure.status) {
+          this.store.remove('user');
+          void this.nav.setRoot(Screen.login);
+        }
+      },
+    });
   }
 }

@@ -1,23 +1,274 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { HttpErrorResponse } from '@angular/common/http';
+import { LocalStore } from '../../services/local-store';
+import { MainProvider } from '../../services/main.provider';
+import { AcordionComponent } from '../../shell/acordion/acordion.component';
+import { iconName } from '../../shell/icons';
+import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import {
+  ActividadDetalle,
+  dayGroups,
+  dayOfMonthCaps,
+  fullDateCaps,
+  isEnrolled,
+  roomName,
+  speakerName,
+  weekdayCaps,
+} from './actividades';
+import {
+  ConfirmedDay,
+  ITEM_EXPAND_HEIGHT,
+  SUB_ITEM_EXPAND_HEIGHT,
+  SelectionDay,
+  TimeSlot,
+  canTap,
+  confirmedDays,
+  markDropped,
+  markEnrolled,
+  selectionDays,
+  slotHeight,
+  slotNotice,
+  toggleDay,
+  toggleSlot,
+} from './taller';
 
+type Overlay = { dismiss(): Promise<boolean> };
+
+const detailOf = (value: unknown): string => {
+  const detail = (value as { detail?: unknown } | null)?.detail;
+  return typeof detail === 'string' ? detail : '';
+};
+
+/** The participant's workshops: choose per day and time slot, then confirm the whole choice once. */
 @Component({
   selector: 'page-taller',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button [autoHide]="false"></ion-menu-button></ion-buttons>
-        <ion-title>Mis Talleres</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: './taller.page.html',
+  styleUrl: './taller.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    SpinnerComponent,
+    AcordionComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TallerPage {}
+export class TallerPage implements OnInit, OnDestroy {
+  private readonly store = inject(LocalStore);
+  private readonly main = inject(MainProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly inicio = viewChild<ElementRef<HTMLElement>>('inicio');
+
+  /** Absent until the registration arrives; only true means confirmed mode. */
+  confirma_actividad: unknown = undefined;
+  list: SelectionDay[] = [];
+  confirmed: ConfirmedDay[] = [];
+  show = true;
+  readonly itemExpandHeight = ITEM_EXPAND_HEIGHT;
+  readonly sub_itemExpandHeight = SUB_ITEM_EXPAND_HEIGHT;
+  toast: Overlay | undefined;
+  loader: Overlay | undefined;
+  /** Set from a tap until its answer, so a quick second tap starts nothing. */
+  private busy = false;
+  private destroyed = false;
+
+  readonly pullingIcon = iconName('arrow-dropdown');
+  readonly eyeIcon = iconName('eye');
+  readonly eyeOffIcon = iconName('eye-off');
+  readonly sendIcon = iconName('send');
+  readonly slotHeight = slotHeight;
+  readonly slotNotice = slotNotice;
+  readonly canTap = canTap;
+  readonly isEnrolled = isEnrolled;
+  readonly roomName = roomName;
+  readonly speakerName = speakerName;
+  readonly fullDate = fullDateCaps;
+  readonly weekday = weekdayCaps;
+  readonly dayOfMonth = dayOfMonthCaps;
+
+  ngOnInit(): void {
+    this.getTaller();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    void this.toast?.dismiss();
+  }
+
+  get confirmedMode(): boolean {
+    return this.confirma_actividad === true;
+  }
+
+  refreshAll(event: RefresherCustomEvent): void {
+    this.list = [];
+    this.confirmed = [];
+    this.show = true;
+    this.getTaller();
+    void event.target.complete();
+  }
+
+  /** The registration first, for the mode; then the activity list. */
+  getTaller(): void {
+    const id = this.inscripcionId();
+    this.main.getSuscription(id).subscribe({
+      next: (registration) => {
+        this.confirma_actividad = (registration as { confirma_actividad?: unknown } | null)
+          ?.confirma_actividad;
+        this.cdr.markForCheck();
+        this.main.getEvent(id).subscribe({
+          next: (answer) => {
+            const groups = dayGroups(answer);
+            this.list = this.confirmedMode ? [] : selectionDays(groups);
+            this.confirmed = this.confirmedMode ? confirmedDays(groups) : [];
+            this.done();
+          },
+          error: () => this.done(),
+        });
+      },
+      error: () => this.done(),
+    });
+  }
+
+  expandItem(day: SelectionDay): void {
+    toggleDay(this.list, day);
+  }
+
+  expandTaller(slot: TimeSlot): void {
+    toggleSlot(this.list, slot);
+    this.inicio()?.nativeElement.scrollIntoView({ block: 'start' });
+  }
+
+  async saveTaller(
+    activity: ActividadDetalle,
+    dayIndex: number,
+    label: string,
+    index: number,
+  ): Promise<void> {
+    if (this.busy || !canTap(activity)) return;
+    this.busy = true;
+    const loader = await this.presentLoading();
+    const enrolled = isEnrolled(activity);
+    const request = enrolled
+      ? this.main.sendUnsucribe(activity.suscrito?.actividad_inscripcion ?? '')
+      : this.main.sendEvent(this.inscripcionId(), activity.id);
+    request.subscribe({
+      next: (answer) => {
+        // The answer changes the activity at the tapped place; the list is not reloaded.
+        const target = this.list[dayIndex]?.hora.get(label)?.activities[index];
+        if (target) {
+          if (enrolled) markDropped(target);
+          else
+            markEnrolled(
+              target,
+              (answer as { actividad_inscripcion?: unknown } | null)?.actividad_inscripcion,
+            );
+        }
+        this.finishChange(loader, detailOf(answer));
+      },
+      error: (failure: HttpErrorResponse) => this.finishChange(loader, detailOf(failure.error)),
+    });
+  }
+
+  async confirmarTalleres(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Confirmar Actividades',
+      message:
+        'Está seguro que desea confirmar, verifique que haya seleccionado las actividades de cada día y horarios correspondientes?',
+      buttons: [
+        {
+          text: 'Cancel',
+          role: 'cancel',
+          handler: () => void this.presentToast('Decidió verificar bien su selección'),
+        },
+        {
+          text: 'OK',
+          handler: () => {
+            this.main.confirmarTaller(this.inscripcionId()).subscribe({
+              next: (answer) => {
+                void this.presentToast(detailOf(answer));
+                this.getTaller();
+              },
+              error: () => undefined,
+            });
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async presentToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration: 3000,
+      position: 'top',
+      cssClass: 'toast-taller',
+    });
+    this.toast = toast;
+    // A toast made while the screen was being left is not shown over the next one.
+    if (this.destroyed) return void toast.dismiss();
+    await toast.present();
+  }
+
+  async presentLoading(): Promise<Overlay> {
+    const loader = await this.loadings.create();
+    this.loader = loader;
+    await loader.present();
+    return loader;
+  }
+
+  private finishChange(loader: Overlay, message: string): void {
+    void loader.dismiss();
+    this.busy = false;
+    this.cdr.markForCheck();
+    void this.presentToast(message);
+  }
+
+  private done(): void {
+    this.show = false;
+    this.cdr.markForCheck();
+  }
+
+  private inscripcionId(): number | string {
+    return this.store.get('inscripcion')?.inscripcion_id ?? '';
+  }
+}

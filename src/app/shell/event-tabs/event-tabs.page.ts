@@ -10,6 +10,7 @@ import { MainProvider } from '../../services/main.provider';
 import { SideMenuState } from '../../services/side-menus';
 import { iconName } from '../icons';
 import { SectionTab, buildTabs } from './section-tabs';
+import { EventTabParams } from './tab-params';
 
 /** Home of a picked event: the welcome tab and the sections the server lists, in its order. */
 @Component({
@@ -30,20 +31,30 @@ import { SectionTab, buildTabs } from './section-tabs';
       </ion-tab-bar>
     </ion-tabs>
   `,
+  // An event may list a dozen sections: the bar scrolls sideways instead of squeezing them.
   styles: `
+    ion-tab-bar {
+      justify-content: flex-start;
+      overflow-x: auto;
+      scrollbar-width: none;
+    }
     ion-tab-button {
       --color: rgba(255, 255, 255, 0.75);
       --color-selected: #ffffff;
-      min-width: 64px;
+      flex: 1 0 72px;
     }
   `,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  providers: [EventTabParams],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
   private readonly menus = inject(SideMenuState);
+
+  /** Taken while the navigation that opens the tabs is still under way. */
+  readonly params = inject(EventTabParams).params;
 
   readonly homeIcon = iconName('md-home');
   /** Empty until the answer arrives; a failed request leaves the single tab "Inicio". */

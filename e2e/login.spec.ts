@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { expect, test, useStandIn } from './fixtures';
+import { DEMO_PASSWORD, loginRecords, seedStore, storedRecords, type Records } from './helpers';
+
+useStandIn(__filename, 'e2e/fixtures/login.json', '2026-02-12');
+
+const EVENTO = { codevent: 'JUV', id: 5, nombre: 'Congreso de Jóvenes', logo: '/media/logos/cuq.svg' };
+const TODAY = new Date('2026-02-12T10:00:00-05:00');
+
+/** A screen's title in its header bar. */
+const title = (page: Page, text: string) =>
+  page.locator('ion-title').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`), visible: true });
+
+const loginScreen = (page: Page) => page.locator('page-login');
+const submit = (page: Page) => loginScreen(page).getByRole('button', { name: 'Ingresar' });
+
+async function start(page: Page, records: Records): Promise<void> {
+  await page.clock.install({ time: TODAY });
+  await seedStore(page, records);
+  await page.goto('/');
+}
+
+/** From the event's screens, as a person does: the header bar's profile button. */
+async function openLogin(page: Page, evento: Records['evento'] = EVENTO): Promise<void> {
+  await start(page, { evento });
+  // The event's start-up notice opens first.
+  const notice = page.locator('ion-modal.notice-modal');
+  await notice.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(notice).toHaveCount(0);
+  await page.getByRole('button', { name: 'Ingresar' }).filter({ visible: true }).click();
+  await expect(loginScreen(page)).toBeVisible();
+}
+
+async function logIn(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  await loginScreen(page).getByLabel('Usuario').fill(username);
+  await loginScreen(page).getByLabel('Contraseña').fill(password);
+  await submit(page).click();
+}
+
+const toast = (page: Page, text: string) => page.locator('ion-toast.toast-login').getByText(text);
+const storedKeys = async (page: Page) => Object.keys(await storedRecords(page)).sort();
+
+test('the login screen: the event logo, the two fields, and "Ingresar" only with both', async ({ page }) => {
+  await openLogin(page);
+  await expect(loginScreen(page).getByRole('img', { name: 'Logo del evento' })).toHaveAttribute(
+    'src',
+    EVENTO.logo,
+  );
+  await expect(submit(page)).toBeDisabled();
+  await loginScreen(page).getByLabel('Usuario').fill('participante');
+  await expect(submit(page)).toBeDisabled();
+  await loginScreen(page).getByLabel('Contraseña').fill('x');
+  await expect(submit(page)).toBeEnabled();
+  await loginScreen(page).getByLabel('Usuario').fill('');
+  await expect(submit(page)).toBeDisabled();
+  // No side menu opens by a swipe here.
+  const swipeable = () =>
+    page.evaluate(() => [...document.querySelectorAll('ion-menu')].some((menu) => menu.swipeGesture));
+  await expect.poll(swipeable).toBe(false);
+
+  await loginScreen(page).getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/event-tabs\/home$/);
+  await expect.poll(swipeable).toBe(true);
+});
+
+test.describe('the outcomes of a login', () => {
+  test('wrong password: the screen and its fields stay, nothing is stored', async ({ page }) => {
+    await openLogin(page);
+    await logIn(page, 'participante', 'equivocada');
+    await expect(toast(page, 'Los datos de acceso son incorrectos')).toBeVisible();
+    // At the top of the screen.
+    expect((await toast(page, 'Los datos de acceso son incorrectos').boundingBox())!.y).toBeLessThan(150);
+    await page.clock.runFor(2100);
+    await expect(page.locator('ion-toast.toast-login')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(loginScreen(page).getByLabel('Usuario')).toHaveValue('participante');
+    await expect(loginScreen(page).getByLabel('Contraseña')).toHaveValue('equivocada');
+    expect(await storedKeys(page)).toEqual(['evento']);
+  });
+
+  const wiped: [string, string, Records['evento'], string][] = [
+    [
+      'the user-info request fails',
+      'participante',
+      { ...EVENTO, id: 99 },
+      'Posiblimente no tenga la incripción activa',
+    ],
+    ['no registration in the event', 'sininscripcion', EVENTO, 'Posiblimente no este inscrito en el evento'],
+    ['the registration request fails', 'inactivo', EVENTO, 'Posiblimente no tenga incripsciones activas'],
+  ];
+  for (const [when, username, evento, message] of wiped) {
+    test(`${when}: the toast, then a second later the calendar with nothing stored`, async ({ page }) => {
+      await openLogin(page, evento);
+      await logIn(page, username);
+      await expect(toast(page, message)).toBeVisible();
+      await page.clock.runFor(1000);
+      await expect(page).toHaveURL(/\/tab-eventos/);
+      await expect.poll(() => storedRecords(page)).toEqual({});
+      // The toast stays over the calendar for its last second.
+      await expect(toast(page, message)).toBeVisible();
+      await page.clock.runFor(1100);
+      await expect(toast(page, message)).toHaveCount(0);
+    });
+  }
+
+  test('success: "Acceso correcto" and the profile, with the three records', async ({ page }) => {
+    await openLogin(page);
+    await logIn(page, 'participante');
+    await expect(toast(page, 'Acceso correcto')).toBeVisible();
+    await expect(page).toHaveURL(/\/perfil$/);
+    await expect(title(page, 'Perfil')).toBeVisible();
+    await expect(page.getByText('Lucía Quispe')).toBeVisible();
+    expect(await storedKeys(page)).toEqual(['evento', 'inscripcion', 'user']);
+  });
+
+  test('"Participante" then "STAFF-ASISTENCIA": the profile', async ({ page }) => {
+    await openLogin(page);
+    await logIn(page, 'dosroles');
+    await expect(page).toHaveURL(/\/perfil$/);
+    await expect(page.getByText('Raúl Mamani')).toBeVisible();
+  });
+
+  test('groups without a role: "Acceso correcto" and the login screen stays', async ({ page }) => {
+    await openLogin(page);
+    await logIn(page, 'visitante');
+    await expect(toast(page, 'Acceso correcto')).toBeVisible();
+    await page.clock.runFor(1500);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(submit(page)).toBeEnabled();
+  });
+});
+
+test.describe('a token the server refuses later', () => {
+  test.beforeEach(async ({ page, request }) => {
+    const { user, inscripcion } = await loginRecords(request, 'participante', 5);
+    await start(page, { evento: EVENTO, user, inscripcion });
+    await expect(page.getByText('Lucía Quispe')).toBeVisible();
+  });
+
+  test('the profile removes "user" and opens the login, whose back control opens the event', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.revokeTokens();
+    await page.reload();
+    await expect(loginScreen(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await storedKeys(page)).toEqual(['evento', 'inscripcion']);
+
+    await loginScreen(page).getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/event-tabs\/home$/);
+    await expect(page.getByText('Congreso de Jóvenes').first()).toBeVisible();
+  });
+
+  test('the attendance screen does the same', async ({ page, standIn }) => {
+    await standIn.revokeTokens();
+    await page.locator('ion-menu-button').filter({ visible: true }).click();
+    await page.locator('ion-menu.show-menu').getByText('Asistencia / Certificado').click();
+    await expect(loginScreen(page)).toBeVisible();
+    await expect.poll(() => storedKeys(page)).toEqual(['evento', 'inscripcion']);
+    // Logging in again goes on where it was left.
+    await logIn(page, 'participante');
+    await expect(page).toHaveURL(/\/perfil$/);
+  });
+});

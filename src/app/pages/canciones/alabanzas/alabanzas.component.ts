@@ -1,0 +1,88 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { LocalStore } from '../../../services/local-store';
+import { AppNavigation } from '../../../services/navigation';
+import { ProgramProvider } from '../../../services/program.provider';
+import { iconName } from '../../../shell/icons';
+import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
+import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { capitals, records } from '../../program/answer';
+
+/** A hymn of the event, with its video page and its lyrics (HTML). */
+export interface Hymn {
+  titulo?: unknown;
+  autor?: unknown;
+  video_url?: unknown;
+  contenido?: unknown;
+  [member: string]: unknown;
+}
+
+/** The hymns of the picked event. */
+@Component({
+  selector: 'alabanzas',
+  template: `
+    @if (spinner()) {
+      <spinner></spinner>
+    }
+    @if (showca()) {
+      <info-message title="No hay información que mostrar..."></info-message>
+    }
+    @for (cant of canticos(); track $index) {
+      <ion-card>
+        <ion-item button detail="false" lines="none" (click)="open(cant)">
+          <ion-icon slot="start" color="dark" [name]="icons.notes" aria-hidden="true"></ion-icon>
+          <ion-label class="ion-text-wrap">
+            <h2>{{ capitals(cant.titulo) }}</h2>
+            <p>{{ cant.autor }}</p>
+          </ion-label>
+          <ion-icon slot="end" color="danger" [name]="icons.youtube" aria-hidden="true"></ion-icon>
+        </ion-item>
+      </ion-card>
+    }
+  `,
+  styles: `
+    ion-card {
+      margin: 0 0 10px;
+    }
+    h2 {
+      font-weight: bold;
+    }
+  `,
+  imports: [IonCard, IonItem, IonIcon, IonLabel, SpinnerComponent, InfoMessageComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AlabanzasComponent implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly program = inject(ProgramProvider);
+  private readonly nav = inject(AppNavigation);
+
+  readonly spinner = signal(true);
+  readonly showca = signal(false);
+  readonly canticos = signal<Hymn[]>([]);
+  readonly icons = { notes: iconName('musical-notes'), youtube: iconName('logo-youtube') };
+  readonly capitals = capitals;
+
+  ngOnInit(): void {
+    const evento = this.store.get('evento');
+    if (!evento) return;
+    this.program.cargar_cantico(evento.id).subscribe({
+      next: (answer) => {
+        const hymns = records<Hymn>(answer);
+        this.canticos.set(hymns);
+        this.showca.set(hymns.length === 0);
+        this.spinner.set(false);
+      },
+      error: () => {
+        this.showca.set(true);
+        this.spinner.set(false);
+      },
+    });
+  }
+
+  open(cant: Hymn): void {
+    void this.nav.pushInTab('canticos', { cant });
+  }
+}

@@ -1,0 +1,83 @@
+import type { ContentItem } from '../../services/api-types';
+
+/** How the welcome answer is shown. */
+export type Welcome =
+  /** A published welcome text. */
+  | { layout: 'text'; item_name: string; description: string }
+  /** A button for every item of the answer. */
+  | { layout: 'persons'; buttons: ContentItem[] }
+  /** Items were looked at and none gives a layout: the empty-state message. */
+  | { layout: 'empty' }
+  /** No items: nothing at all below the header bar. */
+  | { layout: 'none' };
+
+/** A text that holds something other than spaces. */
+export function isSet(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** Text members may be missing or of another type in a malformed answer. */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Items of a content section, leaving out anything that is not an object. */
+export function itemsOf(section: unknown): ContentItem[] {
+  const items = (section as { sectionitems?: unknown } | null | undefined)?.sectionitems;
+  if (!Array.isArray(items)) return [];
+  return items.filter((item): item is ContentItem => item !== null && typeof item === 'object');
+}
+
+/**
+ * The first item that names a person asks for the persons layout; the first one with a
+ * published text gives the welcome text. Whichever comes first decides.
+ */
+export function decideWelcome(section: unknown): Welcome {
+  const items = itemsOf(section);
+  if (items.length === 0) return { layout: 'none' };
+  for (const item of items) {
+    if (isSet(item['name_person'])) return { layout: 'persons', buttons: items };
+    if (isSet(item['description']) && item['state'] === true) {
+      return { layout: 'text', item_name: text(item['item_name']), description: text(item['description']) };
+    }
+  }
+  return { layout: 'empty' };
+}
+
+/** The live card: the first item of the transmission answer and which addresses it has. */
+export interface Live {
+  item: ContentItem;
+  youtube: boolean;
+  facebook: boolean;
+}
+
+export function liveOf(section: unknown): Live | undefined {
+  const item = itemsOf(section)[0];
+  if (!item) return undefined;
+  const youtube = isSet(item['biography']);
+  const facebook = isSet(item['description']);
+  return youtube || facebook ? { item, youtube, facebook } : undefined;
+}
+
+/** One entry of the start-up notice. */
+export interface NoticeEntry {
+  title: string;
+  biography: string;
+  description: string;
+}
+
+export interface Notice {
+  name: string;
+  items: NoticeEntry[];
+}
+
+export function noticeOf(section: unknown): Notice {
+  return {
+    name: text((section as { name?: unknown } | null | undefined)?.name),
+    items: itemsOf(section).map((item) => ({
+      title: text(item['title']),
+      biography: text(item['biography']),
+      description: text(item['description']),
+    })),
+  };
+}

@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { LocalStore } from '../../../services/local-store';
+import { AppNavigation } from '../../../services/navigation';
+import { ProgramProvider } from '../../../services/program.provider';
+import { iconName } from '../../../shell/icons';
+import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
+import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { addressOf, capitals, records } from '../../program/answer';
+import { Speaker, searchSpeakers } from './speaker-search';
+
+const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
+
+/** The speakers of the picked event, with a search by first names or surnames. */
+@Component({
+  selector: 'ponentes',
+  template: `
+    @if (spinner()) {
+      <spinner></spinner>
+    }
+    @if (showpo()) {
+      <info-message title="No hay información que mostrar..."></info-message>
+    } @else {
+      <ion-list lines="full">
+        @if (!spinner()) {
+          <ion-searchbar placeholder="Buscar" (ionInput)="onInput($event)"></ion-searchbar>
+        }
+        @for (ponent of prog_pon(); track $index) {
+          <ion-item button detail="false" (click)="open(ponent)">
+            <ion-avatar slot="start">
+              <img [src]="photo(ponent)" alt="" />
+            </ion-avatar>
+            <ion-label class="ion-text-wrap">
+              <h2>{{ capitals(ponent.nombre) }} {{ capitals(ponent.apellidos) }}</h2>
+              <div class="bio" [innerHTML]="ponent.biografia ?? ''"></div>
+            </ion-label>
+            <ion-icon slot="end" color="dark" [name]="forwardIcon" aria-hidden="true"></ion-icon>
+          </ion-item>
+        }
+      </ion-list>
+    }
+  `,
+  styles: `
+    h2 {
+      font-weight: bold;
+    }
+    .bio {
+      font-size: 13px;
+      color: var(--ion-color-medium);
+    }
+    .bio :is(p, ul, ol) {
+      margin: 2px 0;
+    }
+  `,
+  imports: [
+    IonList,
+    IonSearchbar,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonIcon,
+    SpinnerComponent,
+    InfoMessageComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PonentesComponent implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly program = inject(ProgramProvider);
+  private readonly nav = inject(AppNavigation);
+
+  readonly spinner = signal(true);
+  readonly showpo = signal(false);
+  private prog_pon_original: Speaker[] = [];
+  readonly prog_pon = signal<Speaker[]>([]);
+  readonly forwardIcon = iconName('arrow-dropright');
+  readonly capitals = capitals;
+
+  ngOnInit(): void {
+    const evento = this.store.get('evento');
+    if (!evento) return;
+    this.program.cargar_prog_pon(evento.id).subscribe({
+      next: (answer) => {
+        const speakers = records<Speaker>(answer);
+        this.prog_pon_original = speakers;
+        this.prog_pon.set(speakers);
+        this.showpo.set(speakers.length === 0);
+        this.spinner.set(false);
+      },
+      error: () => {
+        this.showpo.set(true);
+        this.spinner.set(false);
+      },
+    });
+  }
+
+  onInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    const text = typeof value === 'string' ? value : '';
+    this.prog_pon.set(searchSpeakers(this.prog_pon_original, text, this.prog_pon()));
+  }
+
+  photo(ponent: Speaker): string {
+    return addressOf(ponent.photo_url) || DEFAULT_PHOTO;
+  }
+
+  open(ponent: Speaker): void {
+    void this.nav.pushInTab('ponente-detalle', { ponent });
+  }
+}

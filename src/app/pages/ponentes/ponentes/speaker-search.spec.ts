@@ -1,0 +1,45 @@
+import { Speaker, searchSpeakers } from './speaker-search';
+
+const SPEAKERS: Speaker[] = [
+  { nombre: 'Juan', apellidos: 'Mendoza' },
+  { nombre: 'Julia', apellidos: 'Quispe' },
+  { nombre: 'Pedro', apellidos: 'Juárez' },
+  { nombre: 'María Julia', apellidos: 'Pérez' },
+  { nombre: 'Ana María', apellidos: 'Chávez' },
+  { nombre: 'José', apellidos: 'Ticona' },
+  { nombre: '', apellidos: '' },
+  { apellidos: null },
+];
+const names = (list: Speaker[]) => list.map((s) => s.nombre ?? '?');
+
+describe('searchSpeakers', () => {
+  it.each([
+    ['ju', ['Juan', 'Julia', 'Pedro']],
+    ['JU', ['Juan', 'Julia', 'Pedro']],
+    ['an', ['Ana María']],
+    ['.', ['Juan', 'Julia', 'Pedro', 'María Julia', 'Ana María', 'José']],
+    ['a|j', ['Juan', 'Julia', 'Pedro', 'Ana María', 'José']],
+    ['(a)', ['Ana María']],
+    ['jose', []],
+    ['josé', ['José']],
+    ['pé', ['María Julia']],
+    ['^m', ['Juan', 'María Julia']],
+    // The first match must be at the start: "IA" is found later in "JULIA" and in "MARÍA JULIA".
+    ['ia', []],
+    // Backslash escapes are put in capitals too: \w becomes \W, which a letter does not match.
+    ['\\w', []],
+    ['', ['Juan', 'Julia', 'Pedro', 'María Julia', 'Ana María', 'José', '', '?']],
+  ])('%j shows %j', (text, shown) => {
+    expect(names(searchSpeakers(SPEAKERS, text, []))).toEqual(shown);
+  });
+
+  it('an invalid pattern leaves the speakers shown as they were; the next valid text filters again', () => {
+    const before = searchSpeakers(SPEAKERS, 'j', SPEAKERS);
+    expect(names(before)).toEqual(['Juan', 'Julia', 'Pedro', 'José']);
+    for (const text of ['(', '[a', 'a)', '*']) {
+      expect(searchSpeakers(SPEAKERS, text, before)).toEqual(before);
+    }
+    // Searching never narrows the previous result.
+    expect(names(searchSpeakers(SPEAKERS, 'a', before))).toEqual(['Ana María']);
+  });
+});

@@ -1,0 +1,21 @@
+/** Reading the event server's answers, whose members may be missing or of the wrong kind. */
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The records of a list, or none when it is not a list. */
+export function records<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/** A text member, or '' for anything else. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A server address given as text, or '' when there is none. */
+export const addressOf = (value: unknown): string => textOf(value).trim();
+
+/** A text in capitals by the ordinary Unicode rules; anything else shows as nothing. */
+export const capitals = (value: unknown): string => textOf(value).toUpperCase();
+
+/** The server's flag, given as a boolean or as 0/1. */
+export const isSet = (value: unknown): boolean => value === true || value === 1;

@@ -1,0 +1,101 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { LocalStore } from '../../../services/local-store';
+import { AppNavigation } from '../../../services/navigation';
+import { ProgramProvider } from '../../../services/program.provider';
+import { iconName } from '../../../shell/icons';
+import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
+import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { localDate } from '../../program-detail/day-heading';
+import { ProgrammeDay, colourDays } from './programme';
+
+/** The days of the picked event's programme, as coloured tiles two to a row. */
+@Component({
+  selector: 'programa',
+  template: `
+    @if (spinner()) {
+      <spinner></spinner>
+    }
+    @if (showpr()) {
+      <info-message title="No hay información que mostrar..."></info-message>
+    }
+    <div class="days">
+      @for (day of progr(); track $index) {
+        <button type="button" class="day" [style.background-color]="day.color" (click)="open(day)">
+          <ion-icon [name]="dayIcon" aria-hidden="true"></ion-icon>
+          <span class="titulo">{{ day.titulo }}</span>
+          <span class="fecha">{{ day.date ? (localDate(day.date) | date: 'mediumDate') : day.fecha }}</span>
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    .days {
+      display: grid;
+      grid-template-columns: repeat(2, minmax(0, 1fr));
+      gap: 10px;
+    }
+    .day {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 6px;
+      min-height: 130px;
+      padding: 12px 8px;
+      border: 0;
+      border-radius: 10px;
+      color: #ffffff;
+      font: inherit;
+      text-align: center;
+      cursor: pointer;
+      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.2);
+    }
+    ion-icon {
+      font-size: 34px;
+    }
+    .titulo {
+      font-weight: bold;
+      font-size: 15px;
+    }
+    .fecha {
+      font-size: 13px;
+      opacity: 0.9;
+    }
+  `,
+  imports: [DatePipe, IonIcon, SpinnerComponent, InfoMessageComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProgramaComponent implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly program = inject(ProgramProvider);
+  private readonly nav = inject(AppNavigation);
+
+  readonly spinner = signal(true);
+  readonly showpr = signal(false);
+  readonly progr = signal<ProgrammeDay[]>([]);
+  readonly dayIcon = iconName('podium');
+  readonly localDate = localDate;
+
+  ngOnInit(): void {
+    const evento = this.store.get('evento');
+    if (!evento) return;
+    this.program.cargar_program(evento.id).subscribe({
+      next: (answer) => {
+        const days = colourDays(answer);
+        this.showpr.set(days.length === 0);
+        this.progr.set(days);
+        this.spinner.set(false);
+      },
+      error: () => {
+        this.showpr.set(true);
+        this.spinner.set(false);
+      },
+    });
+  }
+
+  open(day: ProgrammeDay): void {
+    void this.nav.pushInTab('program-detail', { prog: day.programas, prog_title: day.fecha });
+  }
+}

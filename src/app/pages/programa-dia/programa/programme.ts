@@ -1,0 +1,74 @@
+import { CalendarDate, calendarDate } from '../../program-detail/day-heading';
+import { records } from '../../program/answer';
+
+/** One entry of a programme's schedule. */
+export interface ScheduleEntry {
+  titulo?: unknown;
+  hora?: unknown;
+  responsable?: unknown;
+  cargo?: unknown;
+  [member: string]: unknown;
+}
+
+/** One programme of a day, with its live video addresses. */
+export interface Programme {
+  titulo?: unknown;
+  hora_inicio?: unknown;
+  hora_fin?: unknown;
+  tramsmitir?: unknown;
+  video_url_y?: unknown;
+  video_url_f?: unknown;
+  detalles?: unknown;
+  [member: string]: unknown;
+}
+
+/** A day of the programme answer, with the colour of its tile and the date it names. */
+export interface ProgrammeDay {
+  titulo?: unknown;
+  fecha?: unknown;
+  programas: Programme[];
+  color: string;
+  /** The calendar date of `fecha`, or null when it names none. */
+  date: CalendarDate | null;
+  [member: string]: unknown;
+}
+
+/** The tiles' colours, one drawn for each day on every load. */
+export const DAY_COLOURS = [
+  '#845EC2',
+  '#D65DB1',
+  '#FF6F91',
+  '#d13e5e',
+  '#42a284',
+  '#ca4f4f',
+  '#4ba6ec',
+  '#C25EAA',
+  '#F16997',
+  '#FF827F',
+  '#e85a7b',
+  '#5742a0',
+  '#4eadaf',
+  '#4f9a79',
+  '#5d945e',
+  '#af2845',
+  '#bd4040',
+] as const;
+
+/** A colour of the table, each row equally likely; `random` gives a number in [0, 1). */
+export function drawColour(random: () => number = Math.random): string {
+  const row = Math.min(DAY_COLOURS.length - 1, Math.floor(random() * DAY_COLOURS.length));
+  return DAY_COLOURS[Math.max(0, row)];
+}
+
+/**
+ * The days of a programme answer, in its order, each with a colour drawn for it alone.
+ * Anything that is not a list of days gives none.
+ */
+export function colourDays(answer: unknown, random: () => number = Math.random): ProgrammeDay[] {
+  return records(answer).map((day) => ({
+    ...day,
+    programas: records<Programme>(day['programas']),
+    color: drawColour(random),
+    date: calendarDate(day['fecha']),
+  }));
+}

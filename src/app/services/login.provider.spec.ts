@@ -1,0 +1,151 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { EventBus } from './event-bus';
+import { LocalStore } from './local-store';
+import {
+  CHANGE_STATUS,
+  ChangeStatus,
+  LOGIN_MESSAGES,
+  LoginProvider,
+  hasRegistration,
+} from './login.provider';
+import { MainProvider } from './main.provider';
+import { DeviceStorage, PersistentStorage } from './platform/storage';
+
+const memoryStorage = (): PersistentStorage => {
+  const values = new Map<string, string>();
+  return {
+    read: async (key) => values.get(key) ?? null,
+    write: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+};
+
+const evento = { id: 5, codevent: 'ABC', nombre: 'Congreso', logo: 'logo.png' };
+const token = { access_token: 'tok-1', token_type: 'Bearer', expires_in: 36000 };
+const userInfo = { inscripcion_id: 31, tipo_participante: 'ASISTENTE', groups: [{ name: 'Participante' }] };
+const refused = { status: 401, statusText: 'Unauthorized' };
+
+describe('LoginProvider', () => {
+  let http: HttpTestingController;
+  let store: LocalStore;
+  let login: LoginProvider;
+  let notices: ChangeStatus[];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DeviceStorage, useValue: memoryStorage() },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    store = TestBed.inject(LocalStore);
+    login = TestBed.inject(LoginProvider);
+    notices = [];
+    TestBed.inject(EventBus).subscribe(CHANGE_STATUS, (n) => notices.push(n as ChangeStatus));
+    store.set('evento', evento);
+    login.login({ username: 'ana', password: 'a&b' });
+  });
+
+  afterEach(() => http.verify());
+
+  const answerToken = (body: object = token) =>
+    http.expectOne((r) => r.url.endsWith('/o/token/')).flush(body);
+  const userInfoRequest = () => http.expectOne((r) => r.url.includes('/backend/user-info'));
+  const registrationRequest = () => http.expectOne((r) => r.url.includes('/evento/inscripciones/'));
+  const keys = () =>
+    (['evento', 'user', 'inscripcion'] as const).filter((key) => store.get(key) !== undefined);
+
+  it('runs the three requests in a row, storing each record before the next request, and succeeds', () => {
+    answerToken();
+    expect(store.get('user')).toEqual(token);
+    expect(TestBed.inject(MainProvider).token).toBe('tok-1');
+    expect(login.success).toBe(true);
+
+    const info = userInfoRequest();
+    expect(info.request.urlWithParams).toMatch(/\/api\/backend\/user-info\?evento=5$/);
+    expect(info.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    info.flush(userInfo);
+    expect(store.get('inscripcion')).toEqual(userInfo);
+    expect([login.inscripcion_id, login.tipo_participante]).toEqual([31, 'ASISTENTE']);
+
+    const registration = registrationRequest();
+    expect(registration.request.url).toMatch(/\/api\/evento\/inscripciones\/31\/$/);
+    expect(registration.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(notices).toEqual([]);
+    registration.flush({ persona: {} });
+    expect(notices).toEqual([{ status: true, message: 'Acceso correcto', tipo_participante: 'ASISTENTE' }]);
+    expect(keys()).toEqual(['evento', 'user', 'inscripcion']);
+  });
+
+  it('tells wrong credentials, or a token answer without a token, without storing anything', () => {
+    http.expectOne((r) => r.url.endsWith('/o/token/')).flush({ error: 'invalid_grant' }, refused);
+    login.login({ username: 'ana', password: 'x' });
+    answerToken({ token_type: 'Bearer' });
+    expect(notices).toEqual([
+      { status: false, message: LOGIN_MESSAGES.badCredentials },
+      { status: false, message: LOGIN_MESSAGES.badCredentials },
+    ]);
+    expect(keys()).toEqual(['evento']);
+    expect(login.success).toBe(false);
+  });
+
+  const afterToken: [string, () => void, string, string[]][] = [
+    [
+      'the user-info request fails',
+      () => userInfoRequest().flush({}, { status: 404, statusText: 'x' }),
+      LOGIN_MESSAGES.userInfoFailed,
+      ['evento', 'user'],
+    ],
+    [
+      'the user-info answer is not a record',
+      () => userInfoRequest().flush('nada'),
+      LOGIN_MESSAGES.userInfoFailed,
+      ['evento', 'user'],
+    ],
+    [
+      'no registration in the event',
+      () => userInfoRequest().flush({ ...userInfo, inscripcion_id: 0 }),
+      LOGIN_MESSAGES.notRegistered,
+      ['evento', 'user', 'inscripcion'],
+    ],
+    [
+      'the registration request fails',
+      () => {
+        userInfoRequest().flush(userInfo);
+        registrationRequest().flush(
+          { detail: 'La inscripción no está activa.' },
+          { status: 403, statusText: 'x' },
+        );
+      },
+      LOGIN_MESSAGES.registrationFailed,
+      ['evento', 'user', 'inscripcion'],
+    ],
+  ];
+
+  it.each(afterToken)('asks for the wipe when %s', (_case, step, message, stored) => {
+    answerToken();
+    step();
+    expect(notices).toEqual([{ status: false, message, send: true }]);
+    // The wipe itself is the login screen's, a second later.
+    expect(keys()).toEqual(stored);
+    expect(login.success).toBe(true);
+  });
+});
+
+describe('hasRegistration', () => {
+  it.each([
+    [31, true],
+    ['31', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [' ', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('%j gives %s', (id, expected) => expect(hasRegistration(id)).toBe(expected));
+});

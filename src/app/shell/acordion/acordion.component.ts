@@ -1,0 +1,52 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Renderer2,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+
+/** Height limit when the area is given none. */
+export const DEFAULT_EXPAND_HEIGHT = 800;
+
+/**
+ * An area that opens and closes with an animated height. Open, it is at most `expandHeight`
+ * pixels high and cuts off the rest; closed, it takes no room.
+ */
+@Component({
+  selector: 'acordion',
+  template: `<div #wrapper class="expand-wrapper" [class.collapsed]="!expanded()"><ng-content /></div>`,
+  styles: `
+    .expand-wrapper {
+      overflow: hidden;
+      transition:
+        max-height 1s ease-in-out,
+        visibility 0s;
+    }
+    /* Hidden once closed, so closed content is neither seen, tapped nor read out. */
+    .expand-wrapper.collapsed {
+      max-height: 0 !important;
+      visibility: hidden;
+      transition:
+        max-height 1s ease-in-out,
+        visibility 0s 1s;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AcordionComponent implements AfterViewInit {
+  readonly expanded = input(false);
+  readonly expandHeight = input<number | undefined>(undefined);
+
+  private readonly wrapper = viewChild.required<ElementRef<HTMLElement>>('wrapper');
+  private readonly renderer = inject(Renderer2);
+
+  /** The limit is set once: later changes of the input keep the first value. */
+  ngAfterViewInit(): void {
+    const height = this.expandHeight() ?? DEFAULT_EXPAND_HEIGHT;
+    this.renderer.setStyle(this.wrapper().nativeElement, 'max-height', `${height}px`);
+  }
+}

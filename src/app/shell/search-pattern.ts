@@ -1,0 +1,26 @@
+/**
+ * A search text used as a regular expression, in capitals. Undefined when it is not a valid
+ * pattern, or when it is one that can backtrack without end: a repeated group that itself
+ * repeats or alternates, such as (A+)+ or (A|A)*, which would freeze the screen on a name a
+ * few dozen letters long. Both count as "not a pattern" and leave the list as it was.
+ */
+export function searchPattern(text: string): RegExp | undefined {
+  const source = text.toUpperCase();
+  if (source.length > MAX_LENGTH || RUNAWAY.test(source)) return undefined;
+  try {
+    return new RegExp(source);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Longer than any name; a pattern this long is no search. */
+const MAX_LENGTH = 100;
+
+// A group whose body holds a quantifier or an alternation, followed by a quantifier.
+const RUNAWAY = /\((?:[^()\\]|\\.)*(?:[*+?|]|\{\d+,?\d*\})(?:[^()\\]|\\.)*\)(?:[*+]|\{\d+,)/;
+
+/** True when the pattern's first match in the text begins at its first character. */
+export function matchesAtStart(pattern: RegExp, text: string): boolean {
+  return pattern.exec(text)?.index === 0;
+}
