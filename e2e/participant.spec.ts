@@ -126,6 +126,8 @@ test('workshops: choose, drop, be refused, confirm, then the timeline', async ({
   await expect(alert.getByText(/^Está seguro que desea confirmar, verifique/)).toBeVisible();
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(toast('Decidió verificar bien su selección')).toBeVisible();
+  // The first alert is gone before the second opens.
+  await expect(alert).toHaveCount(0);
   await expect(taller.getByText('* Al terminar de elegir')).toBeVisible();
 
   await taller.getByRole('button', { name: 'Confirmar' }).click();

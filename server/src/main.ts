@@ -1,3 +1,7 @@
+// The university's server keeps Peru's time: meal and workshop times are local times of the
+// event, whatever zone the machine running the stand-in is in. EVENTOS_TIMEZONE changes it.
+process.env.TZ = process.env['EVENTOS_TIMEZONE'] || 'America/Lima';
+
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';

@@ -62,7 +62,7 @@ export const USAGE = `Uso: tsx server/src/main.ts [opciones]
   --reset-only     vuelve a sembrar la carpeta de datos y termina
 
 Otras variables: EVENTOS_DEMO_PASSWORD, EVENTOS_CLIENT_ID, EVENTOS_CORS_ORIGINS,
-EVENTOS_TOKEN_TTL, EVENTOS_TOKEN_RATE_LIMIT, EVENTOS_TEST_HOOKS=1.`;
+EVENTOS_TOKEN_TTL, EVENTOS_TOKEN_RATE_LIMIT, EVENTOS_TIMEZONE, EVENTOS_TEST_HOOKS=1.`;
 
 type Env = Record<string, string | undefined>;
 
