@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,15 +14,22 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          @if (isRoot) {
+          @if (isRoot()) {
             <ion-menu-button [menu]="menuId()" [autoHide]="false"></ion-menu-button>
           } @else {
-            <ion-back-button text=""></ion-back-button>
+            <ion-back-button text="" class="shown"></ion-back-button>
           }
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
+  `,
+  // Ionic shows a back button only in a header that is the page's own child; this bar is a
+  // component of its own, and it shows the button just on pushed screens anyway.
+  styles: `
+    ion-back-button.shown {
+      display: block;
+    }
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,5 +38,12 @@ export class HeaderReporteComponent {
   readonly title = input('');
   /** Without an id the button acts on the menu enabled at the moment. */
   readonly menuId = input<string | undefined>(undefined);
-  readonly isRoot = !inject(IonRouterOutlet, { optional: true })?.canGoBack();
+  /** Whether the screen is the root of its stack: known once the outlet has stacked it. */
+  readonly isRoot = signal(true);
+
+  constructor() {
+    const outlet = inject(IonRouterOutlet, { optional: true });
+    // While the screen is being created the outlet has not yet put it on its stack.
+    afterNextRender(() => this.isRoot.set(!outlet?.canGoBack()));
+  }
 }
