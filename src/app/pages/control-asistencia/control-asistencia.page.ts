@@ -1,14 +1,184 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import type { HttpErrorResponse } from '@angular/common/http';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { LocalStore } from '../../services/local-store';
+import { MainProvider } from '../../services/main.provider';
+import { AppNavigation } from '../../services/navigation';
+import { ScannerAdapter, scanFailureText } from '../../services/platform/scanner';
 import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
+import { iconName } from '../../shell/icons';
+import { detailOf } from '../entrega-material/entrega-material';
 
+const SUCCESS_MS = 4000;
+const FAILURE_MS = 3000;
+
+/** Records a participant's attendance at the stored activity, by scanned or typed number. */
 @Component({
   selector: 'page-control-asistencia',
   template: `
     <header-reporte title="Control Asistencia" menuId="MenuAsistencia"></header-reporte>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      <ion-card>
+        <ion-card-content>
+          <h1 class="actividad">{{ actividad() }}</h1>
+          <ion-item>
+            <ion-input
+              label="Documento de identificacion"
+              labelPlacement="stacked"
+              type="text"
+              [value]="documento()"
+              (ionInput)="documento.set($event.detail.value ?? '')"
+            ></ion-input>
+          </ion-item>
+          <div class="info">
+            <div class="text">
+              <h2>Información</h2>
+              <p class="persona">{{ persona().toUpperCase() }}</p>
+              <p class="message" role="status">{{ info() }}</p>
+            </div>
+            <div class="status">
+              @if (icon_wait()) {
+                <ion-spinner name="crescent" color="accent" aria-label="Registrando"></ion-spinner>
+              }
+              @if (icon_success()) {
+                <ion-icon [name]="successIcon" color="success" role="img" aria-label="Registrado"></ion-icon>
+              }
+              @if (icon_error()) {
+                <ion-icon [name]="errorIcon" color="danger" role="img" aria-label="No registrado"></ion-icon>
+              }
+            </div>
+          </div>
+        </ion-card-content>
+      </ion-card>
+      <ion-button expand="block" (click)="scan()">
+        <ion-icon slot="start" [name]="cameraIcon" aria-hidden="true"></ion-icon>
+        Scanear
+      </ion-button>
+      @if (documento()) {
+        <ion-button expand="block" color="secondary" (click)="registrar_asistencia()">
+          <ion-icon slot="start" [name]="sendIcon" aria-hidden="true"></ion-icon>
+          Registrar
+        </ion-button>
+      }
+    </ion-content>
   `,
-  imports: [HeaderReporteComponent, IonContent],
+  styles: `
+    .actividad {
+      font-size: 24px;
+      font-weight: bold;
+      color: var(--ion-color-dark);
+    }
+    .info {
+      display: flex;
+      margin-top: 12px;
+    }
+    .text {
+      width: 70%;
+    }
+    .status {
+      width: 30%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .status ion-icon {
+      font-size: 6em;
+    }
+    .persona {
+      font-weight: bold;
+    }
+  `,
+  imports: [
+    HeaderReporteComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ControlAsistenciaPage {}
+export class ControlAsistenciaPage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly main = inject(MainProvider);
+  private readonly scanner = inject(ScannerAdapter);
+  private readonly nav = inject(AppNavigation);
+  private readonly router = inject(Router);
+
+  readonly actividad = signal('');
+  readonly documento = signal('');
+  readonly persona = signal('');
+  readonly info = signal('');
+  readonly icon_wait = signal(false);
+  readonly icon_success = signal(false);
+  readonly icon_error = signal(false);
+
+  readonly cameraIcon = iconName('camera');
+  readonly sendIcon = iconName('send');
+  readonly successIcon = iconName('checkmark-circle');
+  readonly errorIcon = iconName('close-circle');
+
+  ngOnInit(): void {
+    const actividad = this.store.get('actividad');
+    // Opened by its address with no activity picked: back to the list to pick one.
+    if (!actividad) {
+      void this.nav.setRoot(this.router.url.split(/[?#]/)[0]!.replace(/\/control-asistencia$/, ''));
+      return;
+    }
+    this.actividad.set(String(actividad.actividad_nombre ?? ''));
+  }
+
+  async scan(): Promise<void> {
+    try {
+      const result = await this.scanner.scan();
+      this.documento.set(result.text);
+      if (!result.cancelled) this.registrar_asistencia();
+    } catch (error) {
+      this.info.set(scanFailureText(error));
+    }
+  }
+
+  registrar_asistencia(): void {
+    this.icon_wait.set(true);
+    this.info.set('');
+    this.persona.set('');
+    this.main.setAsistencia(this.documento()).subscribe({
+      next: (answer) => {
+        const body = answer as { person_full_name?: unknown } | null;
+        this.icon_error.set(false);
+        this.icon_success.set(true);
+        this.persona.set(typeof body?.person_full_name === 'string' ? body.person_full_name : '');
+        this.info.set(detailOf(answer));
+        this.icon_wait.set(false);
+        this.documento.set('');
+        setTimeout(() => this.clear(), SUCCESS_MS);
+      },
+      error: (failure: HttpErrorResponse) => {
+        this.info.set(detailOf(failure.error));
+        this.icon_wait.set(false);
+        this.icon_success.set(false);
+        this.icon_error.set(true);
+        setTimeout(() => this.clear(), FAILURE_MS);
+      },
+    });
+  }
+
+  // Never cancelled: an earlier result's timer clears whatever shows when it fires.
+  private clear(): void {
+    this.icon_error.set(false);
+    this.icon_success.set(false);
+    this.info.set('');
+    this.persona.set('');
+  }
+}

@@ -1,19 +1,281 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import type { HttpErrorResponse } from '@angular/common/http';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MainProvider } from '../../services/main.provider';
+import { ScannerAdapter, scanFailureText } from '../../services/platform/scanner';
+import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
+import { iconName } from '../../shell/icons';
+import { Material, detailOf, firstFound, isAvailable, materialLabel, materialsOf } from './entrega-material';
 
+const DELIVERED_MS = 3000;
+
+/** Finds a participant by scanned or typed number and records the materials handed over. */
 @Component({
   selector: 'page-entrega-material',
   template: `
     <header-reporte title="Entregar Materiales" menuId="MenuMateriales"></header-reporte>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      <ion-card>
+        <ion-card-content>
+          <h1 class="persona">{{ persona().toUpperCase() }}</h1>
+          @if (paquete()) {
+            <div class="paquete">
+              <ion-badge>{{ paquete().toUpperCase() }}</ion-badge>
+            </div>
+          }
+          @if (incluye()) {
+            <div class="incluye" [class.pending]="!incluye_state()">{{ incluye() }}</div>
+          }
+          <ion-item>
+            <ion-input
+              label="Documento de identificacion"
+              labelPlacement="stacked"
+              type="text"
+              [value]="documento()"
+              (ionInput)="documento.set($event.detail.value ?? '')"
+            ></ion-input>
+          </ion-item>
+          <div class="info">
+            <div class="text">
+              <h2>Información</h2>
+              <p class="message" role="status">{{ info() }}</p>
+            </div>
+            <div class="status">
+              @if (icon_wait()) {
+                <ion-spinner name="crescent" color="accent" aria-label="Entregando"></ion-spinner>
+              }
+              @if (icon_success()) {
+                <ion-icon [name]="successIcon" color="success" role="img" aria-label="Correcto"></ion-icon>
+              }
+              @if (icon_error()) {
+                <ion-icon [name]="errorIcon" color="danger" role="img" aria-label="Error"></ion-icon>
+              }
+            </div>
+          </div>
+        </ion-card-content>
+      </ion-card>
+      <ion-button expand="block" (click)="scan()">
+        <ion-icon slot="start" [name]="cameraIcon" aria-hidden="true"></ion-icon>
+        Scanear
+      </ion-button>
+      @if (documento()) {
+        <ion-button expand="block" color="secondary" (click)="getInscripcionByIdentityNum()">
+          <ion-icon slot="start" [name]="searchIcon" aria-hidden="true"></ion-icon>
+          Buscar persona
+        </ion-button>
+      }
+      <ion-item>
+        <ion-select
+          label="Materiales"
+          [multiple]="true"
+          cancelText="CANCELAR"
+          okText="SELECCIONAR"
+          [value]="toppings()"
+          (ionChange)="onChoose($event.detail.value)"
+        >
+          @for (material of materiales(); track material.id) {
+            <ion-select-option [value]="material.id" [disabled]="!isAvailable(material)">{{
+              materialLabel(material)
+            }}</ion-select-option>
+          }
+        </ion-select>
+      </ion-item>
+      <ion-note class="note">Selecciona los materiales a entregar</ion-note>
+      @if (canDeliver()) {
+        <ion-button expand="block" (click)="entregar_material()">
+          <ion-icon slot="start" [name]="sendIcon" aria-hidden="true"></ion-icon>
+          Entregar Materiales
+        </ion-button>
+      }
+    </ion-content>
   `,
-  imports: [HeaderReporteComponent, IonContent],
+  styles: `
+    .persona {
+      margin: 0 0 8px;
+      text-align: center;
+      font-size: 24px;
+      font-weight: bold;
+      color: var(--ion-color-dark);
+    }
+    .paquete {
+      text-align: center;
+    }
+    .paquete ion-badge {
+      max-width: 100%;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .incluye {
+      margin: 8px 0;
+      padding: 8px;
+      border-radius: 4px;
+      color: #ffffff;
+      background: #8bc34a;
+    }
+    .incluye.pending {
+      background: #ffc107;
+    }
+    .info {
+      display: flex;
+      margin-top: 12px;
+    }
+    .text {
+      flex: 1;
+    }
+    .status {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-width: 30%;
+    }
+    .status ion-icon {
+      font-size: 3em;
+    }
+    .note {
+      display: block;
+      padding: 4px 16px 12px;
+    }
+  `,
+  imports: [
+    HeaderReporteComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonBadge,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    IonSelect,
+    IonSelectOption,
+    IonNote,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EntregaMaterialPage {
+export class EntregaMaterialPage implements OnInit {
+  private readonly main = inject(MainProvider);
+  private readonly scanner = inject(ScannerAdapter);
+
+  readonly documento = signal('');
+  readonly inscripcion = signal<number | string>('');
+  readonly persona = signal('');
+  readonly paquete = signal('');
+  readonly incluye = signal('');
+  readonly incluye_state = signal(false);
+  readonly materiales = signal<Material[]>([]);
+  readonly toppings = signal<(number | string)[]>([]);
+  readonly info = signal('');
+  readonly icon_wait = signal(false);
+  readonly icon_success = signal(false);
+  readonly icon_error = signal(false);
+  readonly canDeliver = computed(() => this.inscripcion() !== '' && this.toppings().length > 0);
+
+  readonly cameraIcon = iconName('camera');
+  readonly searchIcon = iconName('search');
+  readonly sendIcon = iconName('send');
+  readonly successIcon = iconName('checkmark-circle');
+  readonly errorIcon = iconName('close-circle');
+  readonly isAvailable = isAvailable;
+  readonly materialLabel = materialLabel;
+
   constructor() {
-    inject(MainProvider).menuMateriales();
+    this.main.menuMateriales();
+  }
+
+  ngOnInit(): void {
+    this.material();
+  }
+
+  material(): void {
+    this.main.getMateriales().subscribe({
+      next: (answer) => this.materiales.set(materialsOf(answer)),
+      // The list stays as it was.
+      error: () => undefined,
+    });
+  }
+
+  onChoose(value: unknown): void {
+    this.toppings.set(Array.isArray(value) ? (value as (number | string)[]) : []);
+  }
+
+  async scan(): Promise<void> {
+    try {
+      const result = await this.scanner.scan();
+      this.documento.set(result.text);
+      if (!result.cancelled) this.getInscripcionByIdentityNum();
+    } catch (error) {
+      this.info.set(scanFailureText(error));
+    }
+  }
+
+  getInscripcionByIdentityNum(): void {
+    this.main.getInscripcionByIdentityNum(this.documento()).subscribe({
+      next: (answer) => {
+        const found = firstFound(answer);
+        if (found) {
+          this.icon_error.set(false);
+          this.icon_success.set(true);
+          this.info.set('Persona encontrada');
+          this.inscripcion.set(found.inscripcion);
+          this.persona.set(found.persona);
+          this.paquete.set(found.paquete);
+          this.incluye.set(found.incluye);
+          this.incluye_state.set(found.incluye_state);
+        } else {
+          this.info.set('Documento no existe');
+          this.inscripcion.set('');
+          this.persona.set('');
+          this.paquete.set('');
+          this.incluye.set('');
+          this.icon_error.set(true);
+          this.icon_success.set(false);
+        }
+      },
+      error: (failure: HttpErrorResponse) => this.info.set(detailOf(failure.error)),
+    });
+  }
+
+  entregar_material(): void {
+    this.icon_wait.set(true);
+    this.icon_error.set(false);
+    this.main.giveMaterial(this.inscripcion(), this.toppings()).subscribe({
+      next: (answer) => {
+        this.icon_wait.set(false);
+        this.info.set(`${detailOf(answer)} a: ${this.persona().toUpperCase()}`);
+        this.icon_success.set(true);
+        this.persona.set('');
+        this.paquete.set('');
+        this.incluye.set('');
+        this.documento.set('');
+        this.inscripcion.set('');
+        this.toppings.set([]);
+        this.material();
+        // Never cancelled: it clears whatever shows when it fires.
+        setTimeout(() => {
+          this.icon_error.set(false);
+          this.icon_success.set(false);
+          this.info.set('');
+        }, DELIVERED_MS);
+      },
+      error: (failure: HttpErrorResponse) => {
+        this.info.set(detailOf(failure.error));
+        this.icon_wait.set(false);
+        this.icon_success.set(false);
+        this.icon_error.set(true);
+      },
+    });
   }
 }

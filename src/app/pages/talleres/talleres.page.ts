@@ -1,19 +1,182 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import type { HttpErrorResponse } from '@angular/common/http';
+import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import { Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
+import { AppNavigation } from '../../services/navigation';
+import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
+import { iconName } from '../../shell/icons';
+import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
+import { SubstringPipe } from '../../shell/pipes/substring.pipe';
+import { Screen } from '../../shell/screens';
+import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { Actividad, activityList, searchActivities } from './talleres';
 
+/** The event's activities, for attendance staff to pick the one they control. */
 @Component({
   selector: 'page-talleres',
   template: `
-    <header-reporte title="Actividades" menuId="MenuAsistencia"></header-reporte>
-    <ion-content class="ion-padding"></ion-content>
+    <header-reporte [title]="title" menuId="MenuAsistencia"></header-reporte>
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
+        <ion-refresher-content
+          [pullingIcon]="pullingIcon"
+          refreshingSpinner="circles"
+        ></ion-refresher-content>
+      </ion-refresher>
+      @if (show_spinner()) {
+        <spinner></spinner>
+      } @else {
+        <ion-searchbar (ionInput)="onInput($event)"></ion-searchbar>
+      }
+      @for (taller of talleres_asistencia(); track $index) {
+        <ion-card button [class.taller-activo]="taller.active" (click)="controlar(taller)">
+          <ion-card-header class="hours">
+            {{ taller.hora_inicio | substring: 5 }} - {{ taller.hora_fin | substring: 5 }}
+          </ion-card-header>
+          <ion-card-content>
+            <div class="row">
+              <span class="name">{{ taller.actividad_nombre }}</span>
+              @if (taller.descripcion) {
+                <ion-badge class="descripcion" color="primary">{{ taller.descripcion }}</ion-badge>
+              }
+            </div>
+            <div class="row">
+              <span>Ambiente:</span>
+              <ion-badge color="accent">{{ upper(taller.ambiente_nombre) }}</ion-badge>
+            </div>
+          </ion-card-content>
+        </ion-card>
+      }
+      @if (show()) {
+        <info-message title="No hay información que mostrar..."></info-message>
+      }
+    </ion-content>
   `,
-  imports: [HeaderReporteComponent, IonContent],
+  styles: `
+    ion-card {
+      cursor: pointer;
+    }
+    .hours {
+      padding-bottom: 4px;
+      font-weight: bold;
+      color: var(--ion-color-dark);
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+      margin-bottom: 6px;
+    }
+    .row:last-child {
+      justify-content: flex-start;
+    }
+    .name {
+      color: var(--ion-color-dark);
+    }
+    ion-badge.descripcion {
+      --background: transparent;
+      --color: var(--ion-color-primary);
+      border: 1px solid var(--ion-color-primary);
+      white-space: normal;
+    }
+    ion-card.taller-activo {
+      --background: #ffef73;
+      font-weight: bold;
+      font-size: 16px;
+    }
+  `,
+  imports: [
+    HeaderReporteComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonBadge,
+    SpinnerComponent,
+    InfoMessageComponent,
+    SubstringPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TalleresPage {
+export class TalleresPage implements OnInit {
+  private readonly main = inject(MainProvider);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(AppNavigation);
+  private readonly router = inject(Router);
+
+  readonly title = 'Actividades';
+  list: Actividad[] = [];
+  readonly talleres_asistencia = signal<Actividad[]>([]);
+  readonly show_spinner = signal(true);
+  readonly show = signal(false);
+  readonly pullingIcon = iconName('arrow-dropdown');
+
   constructor() {
-    inject(MainProvider).menuAsistencia();
+    this.main.menuAsistencia();
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  refreshAll(event: RefresherCustomEvent): void {
+    this.show.set(false);
+    this.show_spinner.set(true);
+    void event.target.complete();
+    this.load();
+  }
+
+  onInput(event: SearchbarCustomEvent): void {
+    const found = searchActivities(this.list, event.detail.value ?? '');
+    if (found) this.talleres_asistencia.set(found);
+  }
+
+  controlar(taller: Actividad): void {
+    this.store.set('actividad', taller);
+    // Inside the event's tabs the control screen goes on the tab's own stack.
+    if (this.router.url.startsWith(Screen.eventTabs + '/')) void this.nav.pushInTab('control-asistencia');
+    else void this.nav.push(Screen.controlAsistencia);
+  }
+
+  upper(text: unknown): string {
+    return typeof text === 'string' ? text.toUpperCase() : '';
+  }
+
+  private load(): void {
+    // Without a login (the public tab) there is no token to send: the same as a refused one.
+    if (!this.store.get('user')) return this.refused();
+    this.main.getTalleres().subscribe({
+      next: (answer) => {
+        this.list = activityList(answer, new Date());
+        if (this.list.length === 0) this.show.set(true);
+        this.talleres_asistencia.set(this.list);
+        this.show_spinner.set(false);
+      },
+      error: (failure: HttpErrorResponse) => {
+        if (failure.status) this.refused();
+        else this.show_spinner.set(false);
+      },
+    });
+  }
+
+  private refused(): void {
+    this.store.remove('user');
+    void this.nav.setRoot(Screen.login);
+    this.show.set(true);
+    this.show_spinner.set(false);
   }
 }

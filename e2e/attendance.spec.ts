@@ -1,0 +1,83 @@
+import { fakeCameraFile, fakeCameraLaunch } from './fake-camera';
+import { expect, test, useStandIn } from './fixtures';
+import { EVENTO, NINE, cards, open, pick, screen } from './attendance-screens';
+import { loginRecords, seedStore, storedRecords } from './helpers';
+
+useStandIn(__filename, 'e2e/fixtures/attendance.json', '2026-03-10');
+// The camera shows the code of Ana Chávez, enrolled in "Taller de música".
+test.use({
+  launchOptions: fakeCameraLaunch(fakeCameraFile('attendance', '50000011')),
+  permissions: ['camera'],
+});
+
+test('the list: by start hour, what goes on at 09:00 marked, searched from the first letter', async ({
+  page,
+  request,
+}) => {
+  await open(page, request);
+  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page).locator('ion-card-header')).toHaveText([
+    '08:30 - 10:15',
+    '09:10 - 11:00',
+    '09:45 - 11:00',
+    '14:00 - 16:00',
+  ]);
+  await expect(cards(page).first()).toContainText('Plenaria');
+  await expect(cards(page).first()).toContainText('Conferencia');
+  await expect(cards(page).first()).toContainText('AUDITORIO');
+  await expect(cards(page).first()).toHaveClass(/taller-activo/);
+  await expect(cards(page).first()).toHaveCSS('background-color', 'rgb(255, 239, 115)');
+  for (const other of [1, 2, 3]) await expect(cards(page).nth(other)).not.toHaveClass(/taller-activo/);
+
+  const search = screen(page, 'page-talleres').locator('ion-searchbar input');
+  await search.fill('tal');
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).filter({ hasText: 'Taller de música' })).toHaveCount(1);
+  await expect(cards(page).filter({ hasText: 'TALLERES abiertos' })).toHaveCount(1);
+  await search.fill('(');
+  await expect(cards(page)).toHaveCount(2);
+  await search.fill('');
+  await expect(cards(page)).toHaveCount(4);
+});
+
+test('a scan records at once and clears after 4 s; the same code again is refused for 3 s', async ({
+  page,
+  request,
+}) => {
+  await open(page, request);
+  const control = await pick(page, 'Taller de música');
+  expect((await storedRecords(page)).actividad).toMatchObject({ actividad_nombre: 'Taller de música' });
+  const field = control.getByLabel('Documento de identificacion');
+  const registrar = control.getByRole('button', { name: 'Registrar' });
+  await expect(registrar).toHaveCount(0);
+
+  await control.getByRole('button', { name: 'Scanear' }).click();
+  await expect(control.getByText('Asistencia registrada.')).toBeVisible({ timeout: 15_000 });
+  await expect(control.getByText('ANA CHÁVEZ')).toBeVisible();
+  await expect(control.getByRole('img', { name: 'Registrado' })).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(registrar).toHaveCount(0);
+  await page.clock.runFor(4100);
+  await expect(control.getByText('Asistencia registrada.')).toHaveCount(0);
+  await expect(control.getByText('ANA CHÁVEZ')).toHaveCount(0);
+  await expect(control.getByRole('img', { name: 'Registrado' })).toHaveCount(0);
+
+  await control.getByRole('button', { name: 'Scanear' }).click();
+  await expect(control.getByText('La asistencia ya fue registrada.')).toBeVisible({ timeout: 15_000 });
+  await expect(control.getByRole('img', { name: 'No registrado' })).toBeVisible();
+  await expect(field).toHaveValue('50000011');
+  await page.clock.runFor(3100);
+  await expect(control.getByText('La asistencia ya fue registrada.')).toHaveCount(0);
+  await expect(control.getByRole('img', { name: 'No registrado' })).toHaveCount(0);
+  await expect(registrar).toBeVisible();
+});
+
+test('a refused token: "user" goes and the login screen opens', async ({ page, request, standIn }) => {
+  const { user, inscripcion } = await loginRecords(request, 'asistencia', EVENTO.id);
+  await standIn.revokeTokens();
+  await page.clock.install({ time: NINE });
+  await seedStore(page, { evento: EVENTO, user, inscripcion });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  expect(Object.keys(await storedRecords(page)).sort()).toEqual(['evento', 'inscripcion']);
+});

@@ -1,0 +1,46 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+
+const WIDTH = 640;
+const HEIGHT = 480;
+
+/**
+ * A Y4M clip (one 4:2:0 frame, which Chromium loops) showing the QR code of `text` (or no
+ * code at all, for null), for Chromium's fake camera. Written from the code's module matrix, so no image tool is needed.
+ */
+export function fakeCameraFile(name: string, text: string | null): string {
+  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
+  if (text !== null) drawCode(luma, text);
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+  const file = join(tmpdir(), `eventos-camera-${name}-${process.pid}.y4m`);
+  writeFileSync(file, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma]));
+  return file;
+}
+
+/** Draws the QR code of `text` in the middle of the frame's brightness plane. */
+function drawCode(luma: Buffer, text: string): void {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const scale = Math.floor(Math.min(WIDTH, HEIGHT) / (modules.size + 8));
+  const left = Math.floor((WIDTH - modules.size * scale) / 2);
+  const top = Math.floor((HEIGHT - modules.size * scale) / 2);
+  for (let y = 0; y < modules.size * scale; y++) {
+    for (let x = 0; x < modules.size * scale; x++) {
+      if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) luma[(top + y) * WIDTH + left + x] = 16;
+    }
+  }
+}
+
+/** Chromium's launch options for a fake camera showing the file. */
+export function fakeCameraLaunch(file: string) {
+  return {
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    ],
+    executablePath: process.env['CHROME_PATH'] || undefined,
+  };
+}
