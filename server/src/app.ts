@@ -16,6 +16,8 @@ import { contentRoutes } from './routes/content.ts';
 import { eventRoutes } from './routes/events.ts';
 import { participantRoutes } from './routes/participant.ts';
 import { programRoutes } from './routes/program.ts';
+import { reportRoutes } from './routes/reports.ts';
+import { staffRoutes } from './routes/staff.ts';
 import { testHookRoutes } from './routes/test-hooks.ts';
 import { tokenRoutes } from './routes/token.ts';
 import { loadSeed } from './seed/load.ts';
@@ -43,6 +45,8 @@ const API_PLUGINS: RoutePlugin[] = [
   programRoutes,
   participantRoutes,
   contentRoutes,
+  reportRoutes,
+  staffRoutes,
 ];
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;

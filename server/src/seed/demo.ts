@@ -2,6 +2,8 @@ import { addDays, max, min, monthEnd, monthStart, utcDate, ymd } from './dates.t
 import { demoContent } from './demo-content.ts';
 import { demoDiscovery } from './demo-discovery.ts';
 import { demoParticipant } from './demo-participant.ts';
+import { demoReports } from './demo-reports.ts';
+import { demoStaff } from './demo-staff.ts';
 import type { SeedContext, SeedData, SeedPerson } from './types.ts';
 
 /** The main demo event, held this month; every demo account but one is registered in it. */
@@ -164,7 +166,7 @@ const TIPO_BY_PERSON: Record<string, string> = {
  * data in a file of its own, seed/demo-<area>.ts, listed here.
  */
 type DemoPart = (data: SeedData, ctx: SeedContext) => void;
-const DEMO_PARTS: DemoPart[] = [demoContent, demoDiscovery, demoParticipant];
+const DEMO_PARTS: DemoPart[] = [demoContent, demoDiscovery, demoParticipant, demoStaff, demoReports];
 
 /** A believable demo whose dates follow today, so that it never goes stale. */
 export default function demo(ctx: SeedContext): SeedData {

@@ -4,6 +4,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { MainProvider } from '../../services/main.provider';
+import { REPORT_TABS_STYLES } from '../report-general/report-tabs';
 
 @Component({
   selector: 'page-report-misioneros',
@@ -15,6 +16,7 @@ import { MainProvider } from '../../services/main.provider';
       </ion-tab-bar>
     </ion-tabs>
   `,
+  styles: REPORT_TABS_STYLES,
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,14 +1,110 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { Subscription } from 'rxjs';
+import { LocalStore } from '../../../services/local-store';
+import { MainProvider } from '../../../services/main.provider';
 import { HeaderReporteComponent } from '../../../shell/header-reporte/header-reporte.component';
+import { iconName } from '../../../shell/icons';
+import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
+import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { BreakdownEntry, ReporteGeneral, breakdownKeys, entrySlices } from '../report-general';
+import { LEGEND_STYLES } from '../report-tabs';
 
+/** Attendance per breakdown entry of the registration report. */
 @Component({
   selector: 'page-g-re-detalle',
   template: `
-    <header-reporte title="Reporte General"></header-reporte>
-    <ion-content class="ion-padding"></ion-content>
+    <header-reporte [title]="title"></header-reporte>
+    <ion-content>
+      @if (show_spinner) {
+        <spinner></spinner>
+      }
+      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
+        <ion-refresher-content
+          [pullingIcon]="pullingIcon"
+          refreshingSpinner="circles"
+        ></ion-refresher-content>
+      </ion-refresher>
+      @for (key of keys; track key) {
+        @let entry = list[key]!;
+        <ion-card>
+          <ion-card-header>
+            <ion-card-title>{{ entry.tag }}</ion-card-title>
+          </ion-card-header>
+          <ion-card-content>
+            <p>Inscritos: {{ entry.inscritos }}</p>
+            <pie-chart [values]="slices(entry)" [names]="names"></pie-chart>
+            <div class="legend">
+              <span><i class="square reached"></i>personas que si estan asistiendo</span>
+              <span><i class="square rest"></i>personas que no estan asistiendo</span>
+            </div>
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
   `,
-  imports: [HeaderReporteComponent, IonContent],
+  styles: LEGEND_STYLES,
+  imports: [
+    HeaderReporteComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    SpinnerComponent,
+    PieChartComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GReDetallePage {}
+export class GReDetallePage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly main = inject(MainProvider);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private loading?: Subscription;
+
+  readonly title = 'Reporte General';
+  readonly pullingIcon = iconName('arrow-dropdown');
+  readonly names = ['personas que si estan asistiendo', 'personas que no estan asistiendo'];
+  readonly slices = entrySlices;
+  show_spinner = true;
+  list: Record<string, BreakdownEntry> = {};
+  keys: string[] = [];
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  refreshAll(event: RefresherCustomEvent): void {
+    this.list = {};
+    this.keys = [];
+    this.show_spinner = true;
+    void event.target.complete();
+    this.load();
+  }
+
+  private load(): void {
+    this.loading?.unsubscribe();
+    this.loading = this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? '').subscribe({
+      next: (answer) => {
+        const keys = breakdownKeys(Object.keys(answer ?? {}), answer ?? {});
+        this.list = Object.fromEntries(keys.map((key) => [key, answer[key] as BreakdownEntry]));
+        this.keys = keys;
+        this.show_spinner = false;
+        this.cdr.markForCheck();
+      },
+      error: () => {
+        this.show_spinner = false;
+        this.cdr.markForCheck();
+      },
+    });
+  }
+}

@@ -1,14 +1,157 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { AcordionComponent } from '../../../shell/acordion/acordion.component';
 import { HeaderReporteComponent } from '../../../shell/header-reporte/header-reporte.component';
+import { iconName } from '../../../shell/icons';
+import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
+import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { LEGEND_STYLES } from '../../report-general/report-tabs';
+import { Unidad, expandItem, expandSubItem, listedSubUnits, unitSlices } from '../delegaciones';
+import { DelegationsTab } from '../delegations-load';
+import { KindFilterComponent } from '../kind-filter.component';
 
+/** One panel per delegation, with a sub-card per sub-delegation that has registrations. */
 @Component({
   selector: 'page-d-re-detalle',
   template: `
-    <header-reporte title="Reporte de Misiones"></header-reporte>
-    <ion-content class="ion-padding"></ion-content>
+    <header-reporte [title]="title"></header-reporte>
+    <ion-content>
+      @if (show_spinner) {
+        <spinner></spinner>
+      }
+      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
+        <ion-refresher-content
+          [pullingIcon]="pullingIcon"
+          refreshingSpinner="circles"
+        ></ion-refresher-content>
+      </ion-refresher>
+      <kind-filter [value]="tipo_salect" (changed)="changeTipo($event)"></kind-filter>
+      @if (list; as root) {
+        @for (unit of root.childrens; track $index) {
+          <ion-card class="panel">
+            <button
+              type="button"
+              class="panel-header"
+              [class.open]="unit.expanded"
+              [attr.aria-expanded]="unit.expanded"
+              (click)="expandItem(unit)"
+            >
+              <span>{{ upper(unit.name) }}</span>
+              <ion-icon [name]="unit.expanded ? eyeOffIcon : eyeIcon" aria-hidden="true"></ion-icon>
+            </button>
+            <acordion [expanded]="!!unit.expanded" [expandHeight]="itemExpandHeight">
+              <div class="panel-body">
+                <p>Inscritos: {{ unit.delegaciones_asistencia.inscritos }}</p>
+                <pie-chart [values]="slices(unit)" [names]="names"></pie-chart>
+                <div class="legend">
+                  <span><i class="square reached"></i>Personas que estan asistiendo</span>
+                  <span><i class="square rest"></i>Personas que no estan asistiendo</span>
+                </div>
+                @for (sub of subUnits(unit); track $index) {
+                  <ion-card class="sub-card">
+                    <button
+                      type="button"
+                      class="sub-header"
+                      [attr.aria-expanded]="sub.expanded"
+                      (click)="expandSubItem(sub)"
+                    >
+                      {{ upper(sub.name) }}
+                    </button>
+                    <acordion [expanded]="!!sub.expanded" [expandHeight]="itemExpandHeight">
+                      <div class="panel-body">
+                        <p>Inscritos: {{ sub.delegaciones_asistencia.inscritos }}</p>
+                        <pie-chart [values]="slices(sub)" [names]="names"></pie-chart>
+                        <div class="legend">
+                          <span><i class="square rest"></i>Personas que no estan asistiendo</span>
+                          <span><i class="square reached"></i>Personas que estan asistiendo</span>
+                        </div>
+                      </div>
+                    </acordion>
+                  </ion-card>
+                }
+              </div>
+            </acordion>
+          </ion-card>
+        }
+      }
+    </ion-content>
   `,
-  imports: [HeaderReporteComponent, IonContent],
+  styles: [
+    LEGEND_STYLES,
+    `
+      ion-card {
+        margin: 10px;
+      }
+      .panel-header,
+      .sub-header {
+        display: flex;
+        align-items: center;
+        justify-content: space-between;
+        width: 100%;
+        padding: 14px 16px;
+        border: 0;
+        font: inherit;
+        font-weight: bold;
+        text-align: left;
+        cursor: pointer;
+      }
+      .panel-header {
+        background: var(--ion-color-light);
+        color: var(--ion-color-dark);
+      }
+      .panel-header.open {
+        background: linear-gradient(to right, #992e45, #d9434f);
+        color: #ffe26d;
+      }
+      .panel-header.open ion-icon {
+        color: #ffffff;
+      }
+      .panel-header ion-icon {
+        flex: none;
+        font-size: 22px;
+      }
+      .sub-header {
+        background: #b43651;
+        color: #ffffff;
+      }
+      .panel-body {
+        padding: 12px 16px;
+      }
+    `,
+  ],
+  imports: [
+    HeaderReporteComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonIcon,
+    SpinnerComponent,
+    PieChartComponent,
+    AcordionComponent,
+    KindFilterComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DReDetallePage {}
+export class DReDetallePage extends DelegationsTab {
+  /** Cap in pixels on an open panel's height. */
+  readonly itemExpandHeight = 1000;
+  readonly names = ['Personas que estan asistiendo', 'Personas que no estan asistiendo'];
+  readonly eyeIcon = iconName('eye');
+  readonly eyeOffIcon = iconName('eye-off');
+  readonly slices = unitSlices;
+  readonly subUnits = listedSubUnits;
+  readonly upper = (name: string) => name.toUpperCase();
+
+  expandItem(unit: Unidad): void {
+    if (this.list) expandItem(this.list, unit);
+  }
+
+  expandSubItem(unit: Unidad): void {
+    if (this.list) expandSubItem(this.list, unit);
+  }
+}
