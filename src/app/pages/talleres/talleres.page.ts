@@ -36,7 +36,12 @@ import { Actividad, activityList, searchActivities } from './talleres';
       @if (show_spinner()) {
         <spinner></spinner>
       } @else {
-        <ion-searchbar (ionInput)="onInput($event)"></ion-searchbar>
+        <!-- No placeholder of its own (the platform default would be English). -->
+        <ion-searchbar
+          placeholder=""
+          aria-label="Buscar actividad"
+          (ionInput)="onInput($event)"
+        ></ion-searchbar>
       }
       @for (taller of talleres_asistencia(); track $index) {
         <ion-card button [class.taller-activo]="taller.active" (click)="controlar(taller)">
