@@ -8,13 +8,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
 import { ScannerAdapter, scanFailureText } from '../../services/platform/scanner';
 import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
 import { iconName } from '../../shell/icons';
+import { StatusAreaComponent } from '../../shell/status-area/status-area.component';
 import { detailOf } from '../entrega-material/entrega-material';
 
 const SUCCESS_MS = 4000;
@@ -44,17 +44,16 @@ const FAILURE_MS = 3000;
               <p class="persona">{{ persona().toUpperCase() }}</p>
               <p class="message" role="status">{{ info() }}</p>
             </div>
-            <div class="status">
-              @if (icon_wait()) {
-                <ion-spinner name="crescent" color="accent" aria-label="Registrando"></ion-spinner>
-              }
-              @if (icon_success()) {
-                <ion-icon [name]="successIcon" color="success" role="img" aria-label="Registrado"></ion-icon>
-              }
-              @if (icon_error()) {
-                <ion-icon [name]="errorIcon" color="danger" role="img" aria-label="No registrado"></ion-icon>
-              }
-            </div>
+            <status-area
+              class="status"
+              [wait]="icon_wait()"
+              [success]="icon_success()"
+              [error]="icon_error()"
+              size="6em"
+              waitLabel="Registrando"
+              successLabel="Registrado"
+              errorLabel="No registrado"
+            ></status-area>
           </div>
         </ion-card-content>
       </ion-card>
@@ -89,9 +88,6 @@ const FAILURE_MS = 3000;
       align-items: center;
       justify-content: center;
     }
-    .status ion-icon {
-      font-size: 6em;
-    }
     .persona {
       font-weight: bold;
     }
@@ -105,7 +101,7 @@ const FAILURE_MS = 3000;
     IonInput,
     IonButton,
     IonIcon,
-    IonSpinner,
+    StatusAreaComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -126,8 +122,6 @@ export class ControlAsistenciaPage implements OnInit {
 
   readonly cameraIcon = iconName('camera');
   readonly sendIcon = iconName('send');
-  readonly successIcon = iconName('checkmark-circle');
-  readonly errorIcon = iconName('close-circle');
 
   ngOnInit(): void {
     const actividad = this.store.get('actividad');

@@ -11,11 +11,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MainProvider } from '../../services/main.provider';
 import { ScannerAdapter, scanFailureText } from '../../services/platform/scanner';
 import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
 import { iconName } from '../../shell/icons';
+import { StatusAreaComponent } from '../../shell/status-area/status-area.component';
 import { Material, detailOf, firstFound, isAvailable, materialLabel, materialsOf } from './entrega-material';
 
 const DELIVERED_MS = 3000;
@@ -51,17 +51,16 @@ const DELIVERED_MS = 3000;
               <h2>Información</h2>
               <p class="message" role="status">{{ info() }}</p>
             </div>
-            <div class="status">
-              @if (icon_wait()) {
-                <ion-spinner name="crescent" color="accent" aria-label="Entregando"></ion-spinner>
-              }
-              @if (icon_success()) {
-                <ion-icon [name]="successIcon" color="success" role="img" aria-label="Correcto"></ion-icon>
-              }
-              @if (icon_error()) {
-                <ion-icon [name]="errorIcon" color="danger" role="img" aria-label="Error"></ion-icon>
-              }
-            </div>
+            <status-area
+              class="status"
+              [wait]="icon_wait()"
+              [success]="icon_success()"
+              [error]="icon_error()"
+              size="3em"
+              waitLabel="Entregando"
+              successLabel="Correcto"
+              errorLabel="Error"
+            ></status-area>
           </div>
         </ion-card-content>
       </ion-card>
@@ -140,9 +139,6 @@ const DELIVERED_MS = 3000;
       justify-content: center;
       min-width: 30%;
     }
-    .status ion-icon {
-      font-size: 3em;
-    }
     .note {
       display: block;
       padding: 4px 16px 12px;
@@ -158,7 +154,7 @@ const DELIVERED_MS = 3000;
     IonInput,
     IonButton,
     IonIcon,
-    IonSpinner,
+    StatusAreaComponent,
     IonSelect,
     IonSelectOption,
     IonNote,
@@ -186,8 +182,6 @@ export class EntregaMaterialPage implements OnInit {
   readonly cameraIcon = iconName('camera');
   readonly searchIcon = iconName('search');
   readonly sendIcon = iconName('send');
-  readonly successIcon = iconName('checkmark-circle');
-  readonly errorIcon = iconName('close-circle');
   readonly isAvailable = isAvailable;
   readonly materialLabel = materialLabel;
 
