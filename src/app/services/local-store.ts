@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { isRecord } from './answer';
 import { DeviceStorage, PersistentStorage } from './platform/storage';
 import { STORE_KEYS, StoreKey, StoredRecords } from './records';
 
@@ -61,7 +62,7 @@ function parseRecord(text: string | null): object | undefined {
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -4,6 +4,7 @@ import { EventBus } from './event-bus';
 import { LocalStore } from './local-store';
 import { MainProvider } from './main.provider';
 import { StoredInscripcion, StoredUser } from './records';
+import { isRecord } from './answer';
 
 export const CHANGE_STATUS = 'changestatus';
 
@@ -23,9 +24,6 @@ export interface ChangeStatus {
   send?: boolean;
   tipo_participante?: StoredInscripcion['tipo_participante'];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Missing, null, 0 or empty means no registration in the event. */
 export function hasRegistration(id: unknown): boolean {

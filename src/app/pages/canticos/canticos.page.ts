@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../services/navigation';
 import { iconName } from '../../shell/icons';
 import type { Hymn } from '../canciones/alabanzas/alabanzas.component';
-import { capitals, isRecord } from '../program/answer';
+import { capitals, isRecord } from '../../services/answer';
 import { VideoFrameComponent } from '../transmision/video-frame.component';
 
 /** One hymn: its video and its lyrics. */

@@ -22,7 +22,7 @@ import { WhatsappAdapter } from '../../services/platform/whatsapp';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
-import { records, textOf } from '../program/answer';
+import { records, textOf } from '../../services/answer';
 
 /** A number given as text, or as a JSON number by a careless content manager. */
 const phoneText = (value: unknown): string =>

@@ -1,3 +1,5 @@
+import { textOf } from '../../services/answer';
+
 /** One of the event's materials. */
 export interface Material {
   id: number | string;
@@ -39,8 +41,6 @@ export function materialsOf(answer: unknown): Material[] {
   );
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /**
  * The first registration of a search answer, or undefined when there is none. A registration
  * without a package shows no badge text and, without a service, no service box.
@@ -60,9 +60,9 @@ export function firstFound(answer: unknown): Found | undefined {
   if (r.id === undefined || r.id === null || r.id === '') return undefined;
   return {
     inscripcion: r.id,
-    persona: `${text(r.persona?.first_name)} ${text(r.persona?.last_name)}`,
-    paquete: text(r.paquete_fecha?.paquete_nombre),
-    incluye: text(r.paquete_fecha?.servicio?.incluye),
+    persona: `${textOf(r.persona?.first_name)} ${textOf(r.persona?.last_name)}`,
+    paquete: textOf(r.paquete_fecha?.paquete_nombre),
+    incluye: textOf(r.paquete_fecha?.servicio?.incluye),
     incluye_state: r.paquete_fecha?.servicio?.estado === true,
   };
 }

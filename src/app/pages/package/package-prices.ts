@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { calendarDate, localDate } from '../program-detail/day-heading';
-import { records } from '../program/answer';
+import { records } from '../../services/answer';
 
 /** A price period of a package: dates as year-month-day text, the price in soles. */
 export interface PricePeriod {

@@ -14,7 +14,7 @@ import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
-import { addressOf } from '../program/answer';
+import { addressOf } from '../../services/answer';
 import { PricePeriod, ShownPackage, periodLine, shownPackages, todayUtc } from './package-prices';
 
 /** The event's registration packages: what they include, their places and their prices by date. */

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../services/navigation';
-import { isRecord } from '../program/answer';
+import { isRecord } from '../../services/answer';
 import type { Speaker } from '../ponentes/ponentes/speaker-search';
 
 /** One speaker's page: the name and the biography. */

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../services/navigation';
 import { iconName } from '../../shell/icons';
 import { Programme } from '../programa-dia/programa/programme';
-import { records } from '../program/answer';
+import { records } from '../../services/answer';
 import { dayHeading } from './day-heading';
 
 /** The programmes of one day, handed over by the programme list. */

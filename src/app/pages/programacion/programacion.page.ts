@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../services/navigation';
 import { iconName } from '../../shell/icons';
 import { Programme, ScheduleEntry } from '../programa-dia/programa/programme';
-import { addressOf, isRecord, isSet, records, textOf } from '../program/answer';
+import { addressOf, isRecord, isSet, records, textOf } from '../../services/answer';
 
 /** The schedule of one programme, with its live video buttons. */
 @Component({

@@ -1,4 +1,5 @@
 import { formatDate } from '@angular/common';
+import { isRecord, textOf } from '../../services/answer';
 
 /** The participant's activity list, as the server gives it (the answer of getEvent). */
 
@@ -33,11 +34,6 @@ export interface DiaActividades {
 export const WORKSHOP_TYPES: readonly number[] = [1, 143];
 export const MEAL_TYPE = 84;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * The day groups of an answer in the server's order. Anything that is not a day group or an
  * activity is left out, and the texts the screens compare are made texts, so a malformed
@@ -46,13 +42,13 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function dayGroups(answer: unknown): DiaActividades[] {
   if (!Array.isArray(answer)) return [];
   return answer.filter(isRecord).map((day) => ({
-    fecha: text(day['fecha']),
-    fecha_string: text(day['fecha_string']),
+    fecha: textOf(day['fecha']),
+    fecha_string: textOf(day['fecha_string']),
     detalles: (Array.isArray(day['detalles']) ? day['detalles'] : []).filter(isRecord).map((item) => {
       const activity = item as ActividadDetalle;
-      activity.actividad_nombre = text(activity.actividad_nombre);
-      activity.hora_inicio = text(activity.hora_inicio);
-      activity.hora_fin = text(activity.hora_fin);
+      activity.actividad_nombre = textOf(activity.actividad_nombre);
+      activity.hora_inicio = textOf(activity.hora_inicio);
+      activity.hora_fin = textOf(activity.hora_fin);
       return activity;
     }),
   }));
@@ -78,14 +74,14 @@ export function byStartText(activities: ActividadDetalle[]): ActividadDetalle[] 
 }
 
 export function roomName(activity: ActividadDetalle): string {
-  return text(activity.ambiente?.ambiente);
+  return textOf(activity.ambiente?.ambiente);
 }
 
 /** "nombre apellidos" of the speaker, or '' when there is none. */
 export function speakerName(activity: ActividadDetalle): string {
   const ponente = activity.ponente;
   if (!ponente) return '';
-  return [text(ponente.nombre), text(ponente.apellidos)].filter(Boolean).join(' ');
+  return [textOf(ponente.nombre), textOf(ponente.apellidos)].filter(Boolean).join(' ');
 }
 
 // Spanish dates of the "es-PE" locale data, in capitals. A day that is not a date is shown as it came.

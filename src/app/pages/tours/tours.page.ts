@@ -24,7 +24,7 @@ import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
-import { addressOf, records } from '../program/answer';
+import { addressOf, records } from '../../services/answer';
 import { Tour, toursShown } from './tour-list';
 
 /** The tours around the event, as slides with page dots, each with its way there. */

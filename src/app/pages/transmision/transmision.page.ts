@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../services/navigation';
-import { isRecord, textOf } from '../program/answer';
+import { isRecord, textOf } from '../../services/answer';
 import { VideoFrameComponent } from './video-frame.component';
 import { chosenVideo } from './video-choice';
 

@@ -9,7 +9,7 @@ import { ProgramProvider } from '../../../services/program.provider';
 import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
-import { capitals, records } from '../../program/answer';
+import { capitals, records } from '../../../services/answer';
 
 /** A hymn of the event, with its video page and its lyrics (HTML). */
 export interface Hymn {

@@ -11,7 +11,7 @@ import { ProgramProvider } from '../../../services/program.provider';
 import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
-import { addressOf, capitals, records } from '../../program/answer';
+import { addressOf, capitals, records } from '../../../services/answer';
 import { Speaker, searchSpeakers } from './speaker-search';
 
 const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';

@@ -1,5 +1,5 @@
 import { CalendarDate, calendarDate } from '../../program-detail/day-heading';
-import { records } from '../../program/answer';
+import { records } from '../../../services/answer';
 
 /** One entry of a programme's schedule. */
 export interface ScheduleEntry {
