@@ -63,11 +63,13 @@ test('a scan records at once and clears after 4 s; the same code again is refuse
   await expect(control.getByRole('img', { name: 'Registrado' })).toHaveCount(0);
 
   await control.getByRole('button', { name: 'Scanear' }).click();
-  await expect(control.getByText('La asistencia ya fue registrada.')).toBeVisible({ timeout: 15_000 });
+  await expect(control.getByText(/^La asistencia ya fue registrada a las \d{2}:\d{2}\.$/)).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(control.getByRole('img', { name: 'No registrado' })).toBeVisible();
   await expect(field).toHaveValue('50000011');
   await page.clock.runFor(3100);
-  await expect(control.getByText('La asistencia ya fue registrada.')).toHaveCount(0);
+  await expect(control.getByText(/^La asistencia ya fue registrada a las \d{2}:\d{2}\.$/)).toHaveCount(0);
   await expect(control.getByRole('img', { name: 'No registrado' })).toHaveCount(0);
   await expect(registrar).toBeVisible();
 });

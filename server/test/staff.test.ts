@@ -173,7 +173,8 @@ describe('recording attendance', () => {
     expect(first.json()).toEqual({ person_full_name: 'Ana Pérez', detail: STAFF_DETAIL.recorded });
     const again = await staff.post('/api/evento/asistencias/', body(101, '11111111'));
     expect(again.statusCode).toBe(409);
-    expect(again.json()).toEqual({ detail: STAFF_DETAIL.duplicate });
+    // The clock reads 09:00 in the server's time zone.
+    expect(again.json()).toEqual({ detail: 'La asistencia ya fue registrada a las 09:00.' });
     // The participant's own progress counts it.
     const own = await (await as('ana')).get('/api/evento/inscripciones/31/');
     expect(own.json().porcentaje_asistencia).toBe(100);
@@ -292,6 +293,23 @@ describe('material delivery', () => {
     expect(res.json()).toEqual({ detail });
     const stock = (await staff.get('/api/evento/materiales/?evento=7')).json();
     expect(stock.map((m: { stock: number }) => m.stock)).toEqual([2, 0, 1]);
+  });
+
+  it('refuses a material already handed to that person, and takes nothing more', async () => {
+    await start();
+    const staff = await as('mat');
+    expect(
+      (await staff.post('/api/evento/entregas/', { inscripcion: 31, materiales: [51] })).statusCode,
+    ).toBe(201);
+    const again = await staff.post('/api/evento/entregas/', { inscripcion: 31, materiales: [53, 51] });
+    expect(again.statusCode).toBe(409);
+    expect(again.json()).toEqual({ detail: '«Cuaderno» ya fue entregado a esta persona.' });
+    const stock = (await staff.get('/api/evento/materiales/?evento=7')).json();
+    expect(stock.map((m: { stock: number }) => m.stock)).toEqual([1, 0, 1]);
+    // Another person still gets one.
+    expect(
+      (await staff.post('/api/evento/entregas/', { inscripcion: 32, materiales: [51] })).statusCode,
+    ).toBe(201);
   });
 
   it('refuses an empty choice and attendance staff', async () => {

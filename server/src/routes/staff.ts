@@ -13,11 +13,14 @@ export const STAFF_DETAIL = {
   inactive: 'La inscripción no está activa.',
   otherEvent: 'La actividad indicada no pertenece a este evento.',
   notEnrolled: 'La persona no está inscrita en esta actividad.',
-  duplicate: 'La asistencia ya fue registrada.',
+  // The time as the record keeps it: the server's (Peru's) local time.
+  duplicate: (hhmm: string | undefined) =>
+    hhmm ? `La asistencia ya fue registrada a las ${hhmm}.` : 'La asistencia ya fue registrada.',
   recorded: 'Asistencia registrada.',
   noRegistration: 'La inscripción no existe.',
   otherMaterial: 'El material indicado no pertenece a este evento.',
   outOfStock: (nombre: string) => `«${nombre}» está agotado.`,
+  alreadyDelivered: (nombre: string) => `«${nombre}» ya fue entregado a esta persona.`,
   delivered: 'Materiales entregados',
 };
 
@@ -91,8 +94,8 @@ export const staffRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
   const enrolled = db
     .prepare('SELECT 1 FROM actividad_inscripcion WHERE inscripcion_id = ? AND actividad_detalle_id = ?')
     .pluck();
-  const attended = db
-    .prepare('SELECT 1 FROM asistencia WHERE inscripcion_id = ? AND actividad_detalle_id = ?')
+  const attendedAt = db
+    .prepare('SELECT registrado_en FROM asistencia WHERE inscripcion_id = ? AND actividad_detalle_id = ?')
     .pluck();
   const insertAttendance = db.prepare(
     `INSERT INTO asistencia (inscripcion_id, actividad_detalle_id, registrado_por, registrado_en)
@@ -119,6 +122,12 @@ export const staffRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
   const insertDelivery = db.prepare(
     'INSERT INTO entrega (inscripcion_id, entregado_por, entregado_en) VALUES (?, ?, ?)',
   );
+  const handedBefore = db
+    .prepare(
+      `SELECT 1 FROM entrega_material em JOIN entrega e ON e.id = em.entrega_id
+        WHERE e.inscripcion_id = ? AND em.material_id = ?`,
+    )
+    .pluck();
   const insertDeliveryItem = db.prepare(
     'INSERT INTO entrega_material (entrega_id, material_id) VALUES (?, ?)',
   );
@@ -135,7 +144,8 @@ export const staffRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
       // Workshops count only the people enrolled in them; talks and meals any registration.
       const workshop = (WORKSHOP_TYPES as readonly number[]).includes(run.tipo);
       if (workshop && !enrolled.get(reg.id, run.id)) throw new HttpError(400, STAFF_DETAIL.notEnrolled);
-      if (attended.get(reg.id, run.id)) throw new HttpError(409, STAFF_DETAIL.duplicate);
+      const at = attendedAt.get(reg.id, run.id) as string | undefined;
+      if (at !== undefined) throw new HttpError(409, STAFF_DETAIL.duplicate(/\b\d{2}:\d{2}/.exec(at)?.[0]));
       insertAttendance.run(reg.id, run.id, auth.usuarioId, stamp(clock.now()));
       return fullName(reg);
     },
@@ -150,6 +160,9 @@ export const staffRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
       const row = material.get(id) as
         { id: number; evento_id: number; nombre: string; stock: number } | undefined;
       if (!row || row.evento_id !== reg.evento_id) throw new HttpError(400, STAFF_DETAIL.otherMaterial);
+      // One of each material per person: a second tap or a second phone must not take another unit.
+      if (handedBefore.get(reg.id, row.id))
+        throw new HttpError(409, STAFF_DETAIL.alreadyDelivered(row.nombre));
       // Throwing rolls back the units already taken in this delivery.
       if (takeOne.run(row.id).changes === 0) throw new HttpError(409, STAFF_DETAIL.outOfStock(row.nombre));
       insertDeliveryItem.run(entrega, row.id);
