@@ -40,3 +40,74 @@ test('cancelling the scan sends nothing; a typed number goes only with "Registra
   await control.locator('ion-back-button').click();
   await expect(cards(page)).toHaveCount(4);
 });
+
+test('the scanning view: its prompt, Escape cancels, and leaving the screen turns the camera off', async ({
+  page,
+  request,
+}) => {
+  // Keeps the camera tracks the app opens, to tell whether they were stopped.
+  await page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks = tracks;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
+  const cameraOn = () =>
+    page.evaluate(() =>
+      (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.some(
+        (t) => t.readyState === 'live',
+      ),
+    );
+  await open(page, request);
+  const control = await pick(page, 'Mi taller');
+  const overlay = page.getByRole('dialog', { name: 'Escanear código' });
+
+  await control.getByRole('button', { name: 'Scanear' }).click();
+  await expect(overlay.getByText('Acerca el código QR')).toBeVisible();
+  await expect(overlay.getByRole('button', { name: 'Linterna' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(overlay).toHaveCount(0);
+  expect(await cameraOn()).toBe(false);
+  await expect(control.getByLabel('Documento de identificacion')).toHaveValue('');
+
+  const posts: string[] = [];
+  page.on('request', (r) => r.method() === 'POST' && posts.push(r.url()));
+  await control.getByRole('button', { name: 'Scanear' }).click();
+  await expect(overlay).toBeVisible();
+  // The hardware (or browser) back control leaves the screen under the open view.
+  await page.goBack();
+  await expect(cards(page)).toHaveCount(4);
+  await expect(overlay).toHaveCount(0);
+  expect(await cameraOn()).toBe(false);
+  expect(posts).toEqual([]);
+});
+
+test('"Linterna" where the camera has a torch', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const applied: unknown[] = [];
+    (window as unknown as { torch: unknown[] }).torch = applied;
+    const capabilities = MediaStreamTrack.prototype.getCapabilities;
+    MediaStreamTrack.prototype.getCapabilities = function () {
+      return { ...capabilities.call(this), torch: true } as MediaTrackCapabilities;
+    };
+    MediaStreamTrack.prototype.applyConstraints = async function (constraints) {
+      applied.push(constraints);
+    };
+  });
+  await open(page, request);
+  const control = await pick(page, 'Mi taller');
+  await control.getByRole('button', { name: 'Scanear' }).click();
+  const torch = page
+    .getByRole('dialog', { name: 'Escanear código' })
+    .getByRole('button', { name: 'Linterna' });
+  await torch.click();
+  await expect(torch).toHaveAttribute('aria-pressed', 'true');
+  expect(await page.evaluate(() => (window as unknown as { torch: unknown[] }).torch)).toEqual([
+    { advanced: [{ torch: true }] },
+  ]);
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+});

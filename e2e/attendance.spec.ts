@@ -1,7 +1,7 @@
 import { fakeCameraFile, fakeCameraLaunch } from './fake-camera';
 import { expect, test, useStandIn } from './fixtures';
 import { EVENTO, NINE, cards, open, pick, screen } from './attendance-screens';
-import { loginRecords, seedStore, storedRecords } from './helpers';
+import { loginRecords, observeVibration, seedStore, storedRecords, vibrations } from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/attendance.json', '2026-03-10');
 // The camera shows the code of Ana Chávez, enrolled in "Taller de música".
@@ -27,6 +27,11 @@ test('the list: by start hour, what goes on at 09:00 marked, searched from the f
   await expect(cards(page).first()).toContainText('AUDITORIO');
   await expect(cards(page).first()).toHaveClass(/taller-activo/);
   await expect(cards(page).first()).toHaveCSS('background-color', 'rgb(255, 239, 115)');
+  // The description is a small badge outlined in the primary colour, not a filled one.
+  const badge = cards(page).first().locator('ion-badge', { hasText: 'Conferencia' });
+  await expect(badge).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(badge).toHaveCSS('border-top-color', 'rgb(153, 46, 69)');
+  await expect(badge).toHaveCSS('color', 'rgb(153, 46, 69)');
   for (const other of [1, 2, 3]) await expect(cards(page).nth(other)).not.toHaveClass(/taller-activo/);
 
   const search = screen(page, 'page-talleres').locator('ion-searchbar input');
@@ -82,4 +87,84 @@ test('a refused token: "user" goes and the login screen opens', async ({ page, r
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   expect(Object.keys(await storedRecords(page)).sort()).toEqual(['evento', 'inscripcion']);
+});
+
+test('"Controlar Asistencias" on the list itself loads it again', async ({ page, request }) => {
+  await open(page, request);
+  await expect(cards(page)).toHaveCount(4);
+  const reload = page.waitForRequest((r) => r.url().includes('/api/evento/actividad-detalle/'));
+  await page.locator('ion-menu-button').filter({ visible: true }).click();
+  await page.locator('ion-menu.show-menu').locator('ion-item', { hasText: 'Controlar Asistencias' }).click();
+  await reload;
+  await expect(page.locator('page-talleres')).toHaveCount(1);
+  await expect(cards(page)).toHaveCount(4);
+  await expect(page).toHaveURL(/\/talleres$/);
+});
+
+test('a double tap on "Scanear" opens one camera and records once; Enter sends a typed number', async ({
+  page,
+  request,
+}) => {
+  await observeVibration(page);
+  await open(page, request);
+  const control = await pick(page, 'Plenaria');
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/evento/asistencias/')) posts.push(r.postData() ?? '');
+  });
+  await control.getByRole('button', { name: 'Scanear' }).dblclick();
+  await expect(control.getByText('Asistencia registrada.')).toBeVisible({ timeout: 15_000 });
+  await expect(control.getByRole('img', { name: 'Registrado' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Escanear código' })).toHaveCount(0);
+  expect(posts).toHaveLength(1);
+  expect(await vibrations(page)).toEqual([80]);
+
+  // The same person typed, then Enter: refused, with the time it was recorded and a double buzz.
+  const field = control.getByLabel('Documento de identificacion');
+  await field.fill('50000011');
+  await field.press('Enter');
+  await expect(control.getByText(/^La asistencia ya fue registrada a las \d{2}:\d{2}\.$/)).toBeVisible();
+  await expect(control.getByRole('img', { name: 'No registrado' })).toBeVisible();
+  expect(posts).toHaveLength(2);
+  expect(await vibrations(page)).toEqual([80, [80, 120, 80]]);
+});
+
+test("two successes 2 s apart: the first one's timer clears the second one's result", async ({
+  page,
+  request,
+}) => {
+  await open(page, request);
+  const control = await pick(page, 'TALLERES abiertos');
+  const field = control.getByLabel('Documento de identificacion');
+  await field.fill('50000011');
+  await control.getByRole('button', { name: 'Registrar' }).click();
+  await expect(control.getByText('ANA CHÁVEZ')).toBeVisible();
+  await page.clock.runFor(2000);
+  await field.fill('50000012');
+  await control.getByRole('button', { name: 'Registrar' }).click();
+  await expect(control.getByText('PEDRO JUÁREZ')).toBeVisible();
+  await page.clock.runFor(2100);
+  await expect(control.getByText('PEDRO JUÁREZ')).toHaveCount(0);
+  await expect(control.getByText('Asistencia registrada.')).toHaveCount(0);
+  await expect(control.getByRole('img', { name: 'Registrado' })).toHaveCount(0);
+});
+
+test('with the network gone after the screen opened, a refusal still draws its cross', async ({
+  page,
+  request,
+  context,
+}) => {
+  await open(page, request);
+  const control = await pick(page, 'Plenaria');
+  await context.setOffline(true);
+  await control.getByLabel('Documento de identificacion').fill('50000011');
+  await control.getByRole('button', { name: 'Registrar' }).click();
+  const cross = control.getByRole('img', { name: 'No registrado' });
+  await expect(cross).toBeVisible();
+  // The icon's picture itself, not only its box.
+  await expect(cross.locator('svg path').first()).toBeAttached();
+  for (const name of ['Registrar', 'Scanear']) {
+    await expect(control.locator('ion-button', { hasText: name }).locator('ion-icon svg')).toBeAttached();
+  }
+  await context.setOffline(false);
 });

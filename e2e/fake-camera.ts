@@ -6,17 +6,27 @@ import QRCode from 'qrcode';
 const WIDTH = 640;
 const HEIGHT = 480;
 
+/** Frames per second of the clips; each code of a sequence stays this many frames. */
+const FPS = 10;
+
 /**
- * A Y4M clip (one 4:2:0 frame, which Chromium loops) showing the QR code of `text` (or no
- * code at all, for null), for Chromium's fake camera. Written from the code's module matrix, so no image tool is needed.
+ * A Y4M clip (4:2:0, which Chromium loops) showing the QR code of `text` (or no code at all,
+ * for null), or each code of a list in turn for `framesEach` frames, for Chromium's fake
+ * camera. Written from the codes' module matrices, so no image tool is needed.
  */
-export function fakeCameraFile(name: string, text: string | null): string {
-  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
-  if (text !== null) drawCode(luma, text);
+export function fakeCameraFile(name: string, text: string | null | string[], framesEach = FPS): string {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+  const frame = (code: string | null) => {
+    const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
+    if (code !== null) drawCode(luma, code);
+    return Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  };
+  const frames = Array.isArray(text)
+    ? text.flatMap((code) => Array<Buffer>(framesEach).fill(frame(code)))
+    : [frame(text)];
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`);
   const file = join(tmpdir(), `eventos-camera-${name}-${process.pid}.y4m`);
-  writeFileSync(file, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma]));
+  writeFileSync(file, Buffer.concat([header, ...frames]));
   return file;
 }
 

@@ -52,3 +52,19 @@ export async function loginRecords(
   if (!info.ok()) throw new Error(`user-info for ${username} answered ${info.status()}`);
   return { user, inscripcion: (await info.json()) as Record<string, unknown> };
 }
+
+/** Keeps every `navigator.vibrate` pattern the page asks for, for `vibrations()` to read. */
+export async function observeVibration(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { vibrations: unknown[] }).vibrations = calls;
+    Object.defineProperty(Navigator.prototype, 'vibrate', {
+      configurable: true,
+      value: (pattern: unknown) => (calls.push(pattern), true),
+    });
+  });
+}
+
+export function vibrations(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations);
+}

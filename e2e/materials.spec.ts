@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fakeCameraFile, fakeCameraLaunch } from './fake-camera';
 import { expect, test, useStandIn } from './fixtures';
-import { loginRecords, seedStore } from './helpers';
+import { loginRecords, observeVibration, seedStore, vibrations } from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/materials.json', '2026-03-10');
 // The camera shows the code of Lucía Quispe, whose service is settled.
@@ -85,4 +85,86 @@ test('typed numbers: a pending service in amber, an unknown number hides the per
   await expect(screen(page).getByRole('heading', { name: 'LUIS PARI' })).toHaveCount(0);
   await expect(screen(page).getByText('BÁSICO')).toHaveCount(0);
   await expect(screen(page).getByText('Desayuno y almuerzo')).toHaveCount(0);
+});
+
+async function choose(page: Page, name: string): Promise<void> {
+  await openChoices(page);
+  await choices(page).filter({ hasText: name }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'SELECCIONAR' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+test('a double tap delivers once; the same material again is refused and keeps person and choice', async ({
+  page,
+  request,
+}) => {
+  await observeVibration(page);
+  await open(page, request);
+  const deliveries: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/evento/entregas/')) deliveries.push(r.url());
+  });
+  const field = screen(page).getByLabel('Documento de identificacion');
+  const find = async () => {
+    await field.fill('60000012');
+    // Enter does what "Buscar persona" does.
+    await field.press('Enter');
+    await expect(screen(page).getByRole('heading', { name: 'LUIS PARI' })).toBeVisible();
+  };
+  await find();
+  await choose(page, 'Cuaderno');
+  await screen(page).getByRole('button', { name: 'Entregar Materiales' }).dblclick();
+  await expect(screen(page).getByText('Materiales entregados a: LUIS PARI')).toBeVisible();
+  await expect(screen(page).getByRole('img', { name: 'Correcto' })).toBeVisible();
+  expect(deliveries).toHaveLength(1);
+  await page.clock.runFor(3100);
+
+  await find();
+  await choose(page, 'Cuaderno');
+  await screen(page).getByRole('button', { name: 'Entregar Materiales' }).click();
+  await expect(screen(page).getByText('«Cuaderno» ya fue entregado a esta persona.')).toBeVisible();
+  await expect(screen(page).getByRole('img', { name: 'Error' })).toBeVisible();
+  await expect(screen(page).getByRole('heading', { name: 'LUIS PARI' })).toBeVisible();
+  await expect(field).toHaveValue('60000012');
+  await expect(screen(page).getByRole('button', { name: 'Entregar Materiales' })).toBeVisible();
+  // Unlike a success's, a refusal's message stays until the next action.
+  await page.clock.runFor(3100);
+  await expect(screen(page).getByText('«Cuaderno» ya fue entregado a esta persona.')).toBeVisible();
+  expect(deliveries).toHaveLength(2);
+  // Found, delivered, found: short buzzes; the refusal: a double one.
+  expect(await vibrations(page)).toEqual([80, 80, 80, [80, 120, 80]]);
+});
+
+test('"Entregar Materiales" on the screen itself loads the stock again', async ({ page, request }) => {
+  await open(page, request);
+  const reload = page.waitForRequest((r) => r.url().includes('/api/evento/materiales/'));
+  await page.locator('ion-menu-button').filter({ visible: true }).click();
+  await page.locator('ion-menu.show-menu').locator('ion-item', { hasText: 'Entregar Materiales' }).click();
+  await reload;
+  // Created anew: the old screen has gone.
+  await expect(page.locator('page-entrega-material')).toHaveCount(1);
+  await expect(screen(page).getByRole('button', { name: 'Scanear' })).toBeVisible();
+});
+
+test('with the network gone after the screen opened, a failed delivery still draws its cross', async ({
+  page,
+  request,
+  context,
+}) => {
+  await open(page, request);
+  await screen(page).getByLabel('Documento de identificacion').fill('60000001');
+  await screen(page).getByRole('button', { name: 'Buscar persona' }).click();
+  await expect(screen(page).getByRole('heading', { name: 'ROSA CONDORI' })).toBeVisible();
+  await choose(page, 'Cuaderno');
+  await context.setOffline(true);
+  await screen(page).getByRole('button', { name: 'Entregar Materiales' }).click();
+  const cross = screen(page).getByRole('img', { name: 'Error' });
+  await expect(cross).toBeVisible();
+  await expect(cross.locator('svg path').first()).toBeAttached();
+  for (const name of ['Scanear', 'Buscar persona', 'Entregar Materiales']) {
+    await expect(
+      screen(page).locator('ion-button', { hasText: name }).locator('ion-icon svg'),
+    ).toBeAttached();
+  }
+  await context.setOffline(false);
 });

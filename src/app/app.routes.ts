@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
+import { REROOT_PATH } from './services/navigation';
 import { requireEvent, requireLogin, toFirstScreen } from './shell/guards';
+import { RerootPage } from './shell/reroot.page';
 
 /** Screens pushed on a tab's own stack; every section tab may push them. */
 const tabDetails: Routes = [
@@ -51,6 +53,7 @@ function sectionTab(path: string, loadComponent: Loader): Routes[number] {
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: toFirstScreen },
+  { path: REROOT_PATH.slice(1), component: RerootPage },
   {
     path: 'tab-eventos',
     loadComponent: () => import('./pages/tab-eventos/tab-eventos.page').then((m) => m.TabEventosPage),

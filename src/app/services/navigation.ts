@@ -4,6 +4,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 export type NavParams = Record<string, unknown>;
 
+/** The never-seen stop on the way to making the current root the root again. */
+export const REROOT_PATH = '/reroot';
+
+/** Whether `url` shows the screen at `path` or one stacked on it or inside it. */
+export function isAtOrUnder(url: string, path: string): boolean {
+  const current = url.split(/[?#]/)[0]!;
+  return current === path || current.startsWith(path.endsWith('/') ? path : path + '/');
+}
+
 /**
  * Root replacement and pushes, with named navigation parameters carried in the
  * router's navigation state (which the browser keeps in its history entry).
@@ -16,6 +25,17 @@ export class AppNavigation {
   /** Empties the navigation and makes the screen its root. */
   setRoot(path: string, params?: NavParams): Promise<boolean> {
     return this.nav.navigateRoot(path, { state: params ? { params } : {} });
+  }
+
+  /**
+   * Makes the screen the root even when it already is (a side-menu option): it is created
+   * anew, so it loads again, instead of the router ignoring a move to where it already is.
+   */
+  async setRootAnew(path: string, params?: NavParams): Promise<boolean> {
+    if (isAtOrUnder(this.router.url, path)) {
+      await this.nav.navigateRoot(REROOT_PATH, { skipLocationChange: true, animated: false });
+    }
+    return this.setRoot(path, params);
   }
 
   /** Pushes a screen on the app's root stack. */

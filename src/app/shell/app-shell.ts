@@ -93,7 +93,7 @@ export class AppShell {
     if (option.custom?.isLogout) {
       await this.presentAlert(LOGOUT_MESSAGE);
     } else if (option.component) {
-      await this.nav.setRoot(option.component, option.custom?.param);
+      await this.nav.setRootAnew(option.component, option.custom?.param);
     }
   }
 

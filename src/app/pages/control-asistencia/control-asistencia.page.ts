@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import type { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,10 +8,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { addIcons } from 'ionicons/components';
+import { camera, send } from 'ionicons/icons';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
-import { ScannerAdapter, scanFailureText } from '../../services/platform/scanner';
+import { HapticsAdapter } from '../../services/platform/haptics';
+import {
+  ScanInProgressError,
+  ScannerAdapter,
+  scanFailureText,
+  type ScanFeedback,
+} from '../../services/platform/scanner';
 import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
 import { iconName } from '../../shell/icons';
 import { StatusAreaComponent } from '../../shell/status-area/status-area.component';
@@ -19,6 +28,9 @@ import { detailOf } from '../entrega-material/entrega-material';
 
 const SUCCESS_MS = 4000;
 const FAILURE_MS = 3000;
+
+// Drawn from the bundle: a door may lose the network at any moment.
+addIcons({ camera, send });
 
 /** Records a participant's attendance at the stored activity, by scanned or typed number. */
 @Component({
@@ -36,6 +48,7 @@ const FAILURE_MS = 3000;
               type="text"
               [value]="documento()"
               (ionInput)="documento.set($event.detail.value ?? '')"
+              (keydown.enter)="onEnter()"
             ></ion-input>
           </ion-item>
           <div class="info">
@@ -67,6 +80,11 @@ const FAILURE_MS = 3000;
           Registrar
         </ion-button>
       }
+      <ion-item lines="none">
+        <ion-toggle [checked]="continuo()" (ionChange)="continuo.set($event.detail.checked)">
+          Escaneo continuo
+        </ion-toggle>
+      </ion-item>
     </ion-content>
   `,
   styles: `
@@ -101,14 +119,16 @@ const FAILURE_MS = 3000;
     IonInput,
     IonButton,
     IonIcon,
+    IonToggle,
     StatusAreaComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ControlAsistenciaPage implements OnInit {
+export class ControlAsistenciaPage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
   private readonly scanner = inject(ScannerAdapter);
+  private readonly haptics = inject(HapticsAdapter);
   private readonly nav = inject(AppNavigation);
   private readonly router = inject(Router);
 
@@ -119,6 +139,8 @@ export class ControlAsistenciaPage implements OnInit {
   readonly icon_wait = signal(false);
   readonly icon_success = signal(false);
   readonly icon_error = signal(false);
+  /** The scanning view stays open and records every new code it reads. */
+  readonly continuo = signal(false);
 
   readonly cameraIcon = iconName('camera');
   readonly sendIcon = iconName('send');
@@ -133,38 +155,73 @@ export class ControlAsistenciaPage implements OnInit {
     this.actividad.set(String(actividad.actividad_nombre ?? ''));
   }
 
+  // The scanning view belongs to this screen: leaving it (back, menu, hardware back) ends it.
+  ionViewWillLeave(): void {
+    this.scanner.cancel();
+  }
+
+  ngOnDestroy(): void {
+    this.scanner.cancel();
+  }
+
   async scan(): Promise<void> {
     try {
+      if (this.continuo()) {
+        await this.scanner.scanContinuously((text) => {
+          this.documento.set(text);
+          return this.register();
+        });
+        return;
+      }
       const result = await this.scanner.scan();
       this.documento.set(result.text);
       if (!result.cancelled) this.registrar_asistencia();
     } catch (error) {
+      // A second tap while the scanner opens: the first scan goes on alone.
+      if (error instanceof ScanInProgressError) return;
       this.info.set(scanFailureText(error));
     }
   }
 
+  /** Enter in the field (a keyboard-wedge scanner, a fast typist) does what "Registrar" does. */
+  onEnter(): void {
+    if (this.documento()) this.registrar_asistencia();
+  }
+
   registrar_asistencia(): void {
+    void this.register();
+  }
+
+  /** One registration; what the scanning view shows of it when it came from a continuous scan. */
+  private register(): Promise<ScanFeedback> {
     this.icon_wait.set(true);
     this.info.set('');
     this.persona.set('');
-    this.main.setAsistencia(this.documento()).subscribe({
-      next: (answer) => {
-        const body = answer as { person_full_name?: unknown } | null;
-        this.icon_error.set(false);
-        this.icon_success.set(true);
-        this.persona.set(typeof body?.person_full_name === 'string' ? body.person_full_name : '');
-        this.info.set(detailOf(answer));
-        this.icon_wait.set(false);
-        this.documento.set('');
-        setTimeout(() => this.clear(), SUCCESS_MS);
-      },
-      error: (failure: HttpErrorResponse) => {
-        this.info.set(detailOf(failure.error));
-        this.icon_wait.set(false);
-        this.icon_success.set(false);
-        this.icon_error.set(true);
-        setTimeout(() => this.clear(), FAILURE_MS);
-      },
+    return new Promise((resolve) => {
+      this.main.setAsistencia(this.documento()).subscribe({
+        next: (answer) => {
+          const body = answer as { person_full_name?: unknown } | null;
+          const name = typeof body?.person_full_name === 'string' ? body.person_full_name : '';
+          this.icon_error.set(false);
+          this.icon_success.set(true);
+          this.persona.set(name);
+          this.info.set(detailOf(answer));
+          this.icon_wait.set(false);
+          this.documento.set('');
+          setTimeout(() => this.clear(), SUCCESS_MS);
+          this.haptics.confirm();
+          resolve({ ok: true, text: name.toUpperCase() || detailOf(answer) });
+        },
+        error: (failure: HttpErrorResponse) => {
+          this.info.set(detailOf(failure.error));
+          this.icon_wait.set(false);
+          this.icon_success.set(false);
+          this.icon_error.set(true);
+          setTimeout(() => this.clear(), FAILURE_MS);
+          this.haptics.refuse();
+          resolve({ ok: false, text: detailOf(failure.error) || 'No registrado' });
+        },
+      });
     });
   }
 

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import type { HttpErrorResponse } from '@angular/common/http';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,14 +19,20 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons/components';
+import { camera, search, send } from 'ionicons/icons';
 import { MainProvider } from '../../services/main.provider';
-import { ScannerAdapter, scanFailureText } from '../../services/platform/scanner';
+import { HapticsAdapter } from '../../services/platform/haptics';
+import { ScanInProgressError, ScannerAdapter, scanFailureText } from '../../services/platform/scanner';
 import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
 import { iconName } from '../../shell/icons';
 import { StatusAreaComponent } from '../../shell/status-area/status-area.component';
 import { Material, detailOf, firstFound, isAvailable, materialLabel, materialsOf } from './entrega-material';
 
 const DELIVERED_MS = 3000;
+
+// Drawn from the bundle: a door may lose the network at any moment.
+addIcons({ camera, search, send });
 
 /** Finds a participant by scanned or typed number and records the materials handed over. */
 @Component({
@@ -44,6 +58,7 @@ const DELIVERED_MS = 3000;
               type="text"
               [value]="documento()"
               (ionInput)="documento.set($event.detail.value ?? '')"
+              (keydown.enter)="onEnter()"
             ></ion-input>
           </ion-item>
           <div class="info">
@@ -92,7 +107,7 @@ const DELIVERED_MS = 3000;
       </ion-item>
       <ion-note class="note">Selecciona los materiales a entregar</ion-note>
       @if (canDeliver()) {
-        <ion-button expand="block" (click)="entregar_material()">
+        <ion-button expand="block" [disabled]="icon_wait()" (click)="entregar_material()">
           <ion-icon slot="start" [name]="sendIcon" aria-hidden="true"></ion-icon>
           Entregar Materiales
         </ion-button>
@@ -161,9 +176,10 @@ const DELIVERED_MS = 3000;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EntregaMaterialPage implements OnInit {
+export class EntregaMaterialPage implements OnInit, OnDestroy {
   private readonly main = inject(MainProvider);
   private readonly scanner = inject(ScannerAdapter);
+  private readonly haptics = inject(HapticsAdapter);
 
   readonly documento = signal('');
   readonly inscripcion = signal<number | string>('');
@@ -205,14 +221,30 @@ export class EntregaMaterialPage implements OnInit {
     this.toppings.set(Array.isArray(value) ? (value as (number | string)[]) : []);
   }
 
+  // The scanning view belongs to this screen: leaving it (menu, hardware back) ends it.
+  ionViewWillLeave(): void {
+    this.scanner.cancel();
+  }
+
+  ngOnDestroy(): void {
+    this.scanner.cancel();
+  }
+
   async scan(): Promise<void> {
     try {
       const result = await this.scanner.scan();
       this.documento.set(result.text);
       if (!result.cancelled) this.getInscripcionByIdentityNum();
     } catch (error) {
+      // A second tap while the scanner opens: the first scan goes on alone.
+      if (error instanceof ScanInProgressError) return;
       this.info.set(scanFailureText(error));
     }
+  }
+
+  /** Enter in the field (a keyboard-wedge scanner, a fast typist) does what "Buscar persona" does. */
+  onEnter(): void {
+    if (this.documento()) this.getInscripcionByIdentityNum();
   }
 
   getInscripcionByIdentityNum(): void {
@@ -228,6 +260,7 @@ export class EntregaMaterialPage implements OnInit {
           this.paquete.set(found.paquete);
           this.incluye.set(found.incluye);
           this.incluye_state.set(found.incluye_state);
+          this.haptics.confirm();
         } else {
           this.info.set('Documento no existe');
           this.inscripcion.set('');
@@ -236,6 +269,7 @@ export class EntregaMaterialPage implements OnInit {
           this.incluye.set('');
           this.icon_error.set(true);
           this.icon_success.set(false);
+          this.haptics.refuse();
         }
       },
       error: (failure: HttpErrorResponse) => this.info.set(detailOf(failure.error)),
@@ -243,12 +277,16 @@ export class EntregaMaterialPage implements OnInit {
   }
 
   entregar_material(): void {
+    // One hand-over, one request: a second tap while it is pending sends nothing.
+    if (this.icon_wait()) return;
     this.icon_wait.set(true);
     this.icon_error.set(false);
+    // The person this delivery is for, even if another is looked up meanwhile.
+    const persona = this.persona();
     this.main.giveMaterial(this.inscripcion(), this.toppings()).subscribe({
       next: (answer) => {
         this.icon_wait.set(false);
-        this.info.set(`${detailOf(answer)} a: ${this.persona().toUpperCase()}`);
+        this.info.set(`${detailOf(answer)} a: ${persona.toUpperCase()}`);
         this.icon_success.set(true);
         this.persona.set('');
         this.paquete.set('');
@@ -257,6 +295,7 @@ export class EntregaMaterialPage implements OnInit {
         this.inscripcion.set('');
         this.toppings.set([]);
         this.material();
+        this.haptics.confirm();
         // Never cancelled: it clears whatever shows when it fires.
         setTimeout(() => {
           this.icon_error.set(false);
@@ -269,6 +308,7 @@ export class EntregaMaterialPage implements OnInit {
         this.icon_wait.set(false);
         this.icon_success.set(false);
         this.icon_error.set(true);
+        this.haptics.refuse();
       },
     });
   }

@@ -10,6 +10,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { addIcons } from 'ionicons/components';
+import { caretDown } from 'ionicons/icons';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
@@ -20,6 +22,9 @@ import { SubstringPipe } from '../../shell/pipes/substring.pipe';
 import { Screen } from '../../shell/screens';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { Actividad, activityList, searchActivities } from './talleres';
+
+// Drawn from the bundle, like the rest of the staff screens.
+addIcons({ caretDown });
 
 /** The event's activities, for attendance staff to pick the one they control. */
 @Component({
@@ -52,7 +57,7 @@ import { Actividad, activityList, searchActivities } from './talleres';
             <div class="row">
               <span class="name">{{ taller.actividad_nombre }}</span>
               @if (taller.descripcion) {
-                <ion-badge class="descripcion" color="primary">{{ taller.descripcion }}</ion-badge>
+                <ion-badge class="descripcion">{{ taller.descripcion }}</ion-badge>
               }
             </div>
             <div class="row">
@@ -89,10 +94,12 @@ import { Actividad, activityList, searchActivities } from './talleres';
     .name {
       color: var(--ion-color-dark);
     }
+    /* Outlined: a colour attribute would fill it. */
     ion-badge.descripcion {
       --background: transparent;
       --color: var(--ion-color-primary);
       border: 1px solid var(--ion-color-primary);
+      font-size: 12px;
       white-space: normal;
     }
     ion-card.taller-activo {

@@ -1,4 +1,5 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+import { ScanView, type ScanFeedback } from './scan-view';
 import type { ScanResult } from './scanner';
 
 // The decoder is served from the app's own assets, never from a CDN.
@@ -14,30 +15,58 @@ prepareZXingModule({
 /** Pause between two looks at the picture when the browser cannot tell of new frames. */
 const RETRY_MS = 150;
 
+type OnCode = (text: string, view: ScanView, stop: () => void) => void;
+
 /**
- * Opens the camera in a full-screen overlay and reads the first QR code it sees. The overlay's
- * "Cancelar" gives back { text: "", cancelled: true }; a camera that cannot be had rejects.
+ * The first QR code the camera sees. "Cancelar", Escape or `signal` give back
+ * { text: "", cancelled: true }; a camera that cannot be had rejects.
  */
-export async function scanWithCamera(): Promise<ScanResult> {
-  const stream = await openCamera();
-  const overlay = buildOverlay();
-  const video = overlay.querySelector('video')!;
-  video.srcObject = stream;
-  document.body.appendChild(overlay);
+export async function scanWithCamera(signal: AbortSignal): Promise<ScanResult> {
+  let text: string | undefined;
+  await readCodes('Cancelar', signal, (code, _view, stop) => {
+    text = code;
+    stop();
+  });
+  return text === undefined ? { text: '', cancelled: true } : { text, cancelled: false };
+}
 
-  let finished = false;
-  const finish = () => {
-    finished = true;
-    for (const track of stream.getTracks()) track.stop();
-    overlay.remove();
-  };
-
-  return new Promise<ScanResult>((resolve, reject) => {
-    overlay.querySelector('button')!.addEventListener('click', () => {
-      if (finished) return;
-      finish();
-      resolve({ text: '', cancelled: true });
+/**
+ * Every code the camera sees, until "Terminar", Escape or `signal`. What `onCode` answers is
+ * shown in the view; undefined shows nothing (a code just read).
+ */
+export async function scanManyWithCamera(
+  signal: AbortSignal,
+  onCode: (text: string) => Promise<ScanFeedback | undefined>,
+): Promise<void> {
+  await readCodes('Terminar', signal, (code, view) => {
+    void onCode(code).then((feedback) => {
+      if (feedback && view.element.isConnected) view.showResult(feedback);
     });
+  });
+}
+
+async function readCodes(closeText: string, signal: AbortSignal, onCode: OnCode): Promise<void> {
+  const stream = await openCamera();
+  // The screen may have been left while the camera was being opened.
+  if (signal.aborted) return stopTracks(stream);
+
+  return new Promise<void>((resolve, reject) => {
+    let finished = false;
+    const finish = (error?: Error) => {
+      if (finished) return;
+      finished = true;
+      signal.removeEventListener('abort', onAbort);
+      stopTracks(stream);
+      view.remove();
+      if (error) reject(error);
+      else resolve();
+    };
+    const onAbort = () => finish();
+    const view = new ScanView({ video: true, closeText, onClose: () => finish() });
+    signal.addEventListener('abort', onAbort);
+    const video = view.video!;
+    video.srcObject = stream;
+    offerTorch(view, stream);
 
     const detector = new BarcodeDetector({ formats: ['qr_code'] });
     const look = async () => {
@@ -45,15 +74,11 @@ export async function scanWithCamera(): Promise<ScanResult> {
       try {
         const found = video.readyState >= 2 ? await detector.detect(video) : [];
         if (finished) return;
-        if (found.length > 0) {
-          finish();
-          resolve({ text: found[0]!.rawValue, cancelled: false });
-          return;
-        }
-      } catch (error) {
+        const text = found.find((code) => code.rawValue !== '')?.rawValue;
+        if (text !== undefined) onCode(text, view, () => finish());
         if (finished) return;
-        finish();
-        reject(new Error(`No se pudo leer el código: ${messageOf(error)}`));
+      } catch (error) {
+        finish(new Error(`No se pudo leer el código: ${messageOf(error)}`));
         return;
       }
       next();
@@ -64,9 +89,22 @@ export async function scanWithCamera(): Promise<ScanResult> {
         ? video.requestVideoFrameCallback(() => void look())
         : setTimeout(() => void look(), RETRY_MS);
     video.play().then(next, (error: unknown) => {
-      finish();
-      reject(new Error(`No se pudo abrir la cámara: ${messageOf(error)}`));
+      if (!finished) finish(new Error(`No se pudo abrir la cámara: ${messageOf(error)}`));
     });
+  });
+}
+
+/** "Linterna" where the camera has a torch (most phones' back cameras in Chrome). */
+function offerTorch(view: ScanView, stream: MediaStream): void {
+  const track = stream.getVideoTracks()[0];
+  const capabilities = track?.getCapabilities?.() as
+    (MediaTrackCapabilities & { torch?: boolean }) | undefined;
+  if (!track || !capabilities?.torch) return;
+  let on = false;
+  view.offerTorch(async () => {
+    await track.applyConstraints({ advanced: [{ torch: !on } as MediaTrackConstraintSet] });
+    on = !on;
+    return on;
   });
 }
 
@@ -88,40 +126,8 @@ async function openCamera(): Promise<MediaStream> {
   }
 }
 
-function buildOverlay(): HTMLElement {
-  const overlay = document.createElement('div');
-  overlay.className = 'scanner-overlay';
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-label', 'Escanear código');
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '100000',
-    background: '#000',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '16px',
-  });
-  const video = document.createElement('video');
-  video.muted = true;
-  video.playsInline = true;
-  video.setAttribute('aria-label', 'Vista de la cámara');
-  Object.assign(video.style, { width: '100%', maxHeight: '75vh', objectFit: 'contain' });
-  const cancel = document.createElement('button');
-  cancel.type = 'button';
-  cancel.textContent = 'Cancelar';
-  Object.assign(cancel.style, {
-    padding: '12px 32px',
-    fontSize: '16px',
-    border: '0',
-    borderRadius: '4px',
-    background: '#992e45',
-    color: '#fff',
-  });
-  overlay.append(video, cancel);
-  return overlay;
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
 }
 
 function messageOf(error: unknown): string {

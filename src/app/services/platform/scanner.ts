@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 import { isNativePlatform } from './platform-info';
+import type { ScanFeedback } from './scan-view';
+
+export type { ScanFeedback } from './scan-view';
 
 /** What a scan gives back: the code's text, or "" with `cancelled` when the person gave up. */
 export interface ScanResult {
@@ -7,24 +10,82 @@ export interface ScanResult {
   cancelled: boolean;
 }
 
-/**
- * The bar-code scanner: ML Kit on a phone, the camera and a ZXing detector in a browser. Both
- * load on the first scan, so no screen's first paint carries them. A failure (no camera, no
- * permission) rejects with an Error whose message can be shown as it is.
- */
-@Injectable({ providedIn: 'root' })
-export class ScannerAdapter {
-  async scan(): Promise<ScanResult> {
-    if (isNativePlatform()) {
-      const { scanWithMlKit } = await import('./scanner-native');
-      return scanWithMlKit();
-    }
-    const { scanWithCamera } = await import('./scanner-web');
-    return scanWithCamera();
+/** A scan was asked for while one is open (a double tap): the open one goes on alone. */
+export class ScanInProgressError extends Error {
+  constructor() {
+    super('Ya hay un escaneo en curso.');
   }
 }
 
-/** What to show when a scan failed: the scanner's own report, as text. */
+/** The same code read again within this time is taken for the same person still in view. */
+export const REPEAT_MS = 10_000;
+
+/** Tells codes read for the first time from the same code still (or again) in front of the camera. */
+export class RepeatFilter {
+  private readonly seen = new Map<string, number>();
+
+  constructor(private readonly windowMs = REPEAT_MS) {}
+
+  /** True for a code not read within the window; the read is remembered either way. */
+  isNew(text: string, now: number): boolean {
+    const last = this.seen.get(text);
+    if (last !== undefined && now - last < this.windowMs) return false;
+    this.seen.set(text, now);
+    return true;
+  }
+}
+
+/**
+ * The bar-code scanner: ML Kit on a phone, the camera and a ZXing detector in a browser. Both
+ * load on the first scan, so no screen's first paint carries them. One scan runs at a time, and
+ * it belongs to the screen that opened it: the screen calls `cancel()` when it is left. A
+ * failure (no camera, no permission) rejects with an Error whose message can be shown as it is.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScannerAdapter {
+  private open?: AbortController;
+
+  /** One code, with the platform's default settings. */
+  scan(): Promise<ScanResult> {
+    return this.run(async (signal) => {
+      if (isNativePlatform()) return (await import('./scanner-native')).scanWithMlKit(signal);
+      return (await import('./scanner-web')).scanWithCamera(signal);
+    });
+  }
+
+  /**
+   * Reads codes until the person ends it (or `cancel()`); each code not read within the last
+   * 10 s goes to `onCode`, whose answer the scanning view shows for a moment.
+   */
+  scanContinuously(onCode: (text: string) => Promise<ScanFeedback>): Promise<void> {
+    const repeats = new RepeatFilter();
+    const handle = (text: string) =>
+      repeats.isNew(text, Date.now()) ? onCode(text) : Promise.resolve(undefined);
+    return this.run(async (signal) => {
+      if (isNativePlatform()) return (await import('./scanner-native')).scanManyWithMlKit(signal, handle);
+      return (await import('./scanner-web')).scanManyWithCamera(signal, handle);
+    });
+  }
+
+  /** Ends the open scan, if any, as cancelled, and turns the camera off. */
+  cancel(): void {
+    this.open?.abort();
+    this.open = undefined;
+  }
+
+  private async run<T>(scan: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    if (this.open) throw new ScanInProgressError();
+    const open = new AbortController();
+    this.open = open;
+    try {
+      return await scan(open.signal);
+    } finally {
+      if (this.open === open) this.open = undefined;
+    }
+  }
+}
+
+/** What to show when a scan failed: the scanner's own report, as text; nothing for a double tap. */
 export function scanFailureText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : 'No se pudo usar el escáner.';

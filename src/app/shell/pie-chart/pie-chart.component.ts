@@ -12,17 +12,10 @@ import {
 } from '@angular/core';
 import { ArcElement, Chart, PieController } from 'chart.js';
 import ChartDataLabels, { type Context } from 'chartjs-plugin-datalabels';
-import { PieValues, pieLabels, pieSlices } from './pie-labels';
+import { LABEL_COLOURS, PieValues, SLICE_COLOURS, drawnLabels, pieSlices, pieState } from './pie-labels';
 
 // Only what a pie with on-slice labels needs, so the chart chunk stays small.
 Chart.register(PieController, ArcElement);
-
-/** The theme colours report-primary and report-secondary, with the text drawn on each. */
-const SLICE_COLOURS = ['#992e45', '#e9cb62'];
-const LABEL_COLOURS = ['#ffffff', '#000000'];
-
-const labelsOf = (context: Context) =>
-  pieLabels([context.dataset.data[0] as number, context.dataset.data[1] as number]);
 
 /**
  * A report pie of two values, each slice labelled with its share of the sum. The canvas is
@@ -31,7 +24,16 @@ const labelsOf = (context: Context) =>
 @Component({
   selector: 'pie-chart',
   template: `<div class="chart-area">
-    <canvas #canvas role="img" [attr.aria-label]="description()"></canvas>
+    @if (state() === 'empty') {
+      <div class="no-data" role="img" aria-label="Sin datos"><span aria-hidden="true">Sin datos</span></div>
+    }
+    <canvas
+      #canvas
+      role="img"
+      [class.hidden]="state() !== 'shares'"
+      [attr.aria-label]="description()"
+      [attr.aria-hidden]="state() === 'empty' ? 'true' : null"
+    ></canvas>
   </div>`,
   styles: `
     :host {
@@ -42,6 +44,25 @@ const labelsOf = (context: Context) =>
       width: 100%;
       aspect-ratio: 4 / 3;
     }
+    canvas.hidden {
+      visibility: hidden;
+    }
+    /* Nothing to share out: a visible disc rather than a blank area. */
+    .no-data {
+      position: absolute;
+      inset: 0;
+      margin: auto;
+      height: 100%;
+      aspect-ratio: 1;
+      border-radius: 50%;
+      background: #d9d9d9;
+      color: #333333;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      font-size: 18px;
+      font-weight: bold;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -51,21 +72,29 @@ export class PieChartComponent {
   /** What each slice stands for, read out before its share. */
   readonly names = input<readonly string[]>([]);
 
+  readonly state = computed(() => pieState(this.values()));
+  private readonly labels = computed(() => drawnLabels(this.values()));
   readonly description = computed(() => {
-    const labels = pieLabels(this.values());
+    const labels = this.labels();
     if (labels.length === 0) return 'Sin datos';
-    return labels.map((label, i) => (this.names()[i] ? `${this.names()[i]}: ${label}` : label)).join(', ');
+    return labels
+      .flatMap((label, i) =>
+        label === null ? [] : [this.names()[i] ? `${this.names()[i]}: ${label}` : label],
+      )
+      .join(', ');
   });
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private chart?: Chart<'pie', number[]>;
 
   constructor() {
+    let drawn = '';
     afterNextRender(() => {
+      drawn = JSON.stringify([pieSlices(this.values()), this.labels()]);
       this.chart = new Chart(this.canvas().nativeElement, {
         type: 'pie',
         data: {
-          datasets: [{ data: pieSlices(this.values()), backgroundColor: SLICE_COLOURS, borderWidth: 1 }],
+          datasets: [{ data: pieSlices(this.values()), backgroundColor: [...SLICE_COLOURS], borderWidth: 1 }],
         },
         plugins: [ChartDataLabels],
         options: {
@@ -78,9 +107,9 @@ export class PieChartComponent {
             datalabels: {
               color: (context) => LABEL_COLOURS[context.dataIndex] ?? '#000000',
               font: { weight: 'bold', size: 16 },
-              formatter: (_value, context) => labelsOf(context)[context.dataIndex] ?? '',
-              // Two zero values: an empty area, not two labels of nothing.
-              display: (context) => labelsOf(context).length > 0,
+              formatter: (_value, context: Context) => this.labels()[context.dataIndex] ?? '',
+              // No label of nothing, nor on the empty rest of an overfull target.
+              display: (context: Context) => (this.labels()[context.dataIndex] ?? null) !== null,
             },
           },
         },
@@ -89,8 +118,10 @@ export class PieChartComponent {
     effect(() => {
       const slices = pieSlices(this.values());
       const dataset = this.chart?.data.datasets[0];
-      // Screens may hand over a fresh array on every check: redraw only for new values.
-      if (!dataset || (dataset.data[0] === slices[0] && dataset.data[1] === slices[1])) return;
+      // Screens may hand over a fresh array on every check: redraw only for what changed.
+      const now = JSON.stringify([slices, this.labels()]);
+      if (!dataset || now === drawn) return;
+      drawn = now;
       dataset.data = slices;
       this.chart!.update();
     });

@@ -1,4 +1,17 @@
-import { pieLabels, pieSlices } from './pie-labels';
+import { LABEL_COLOURS, SLICE_COLOURS, drawnLabels, pieLabels, pieSlices, pieState } from './pie-labels';
+
+/** WCAG contrast ratio of two #rrggbb colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
 
 describe('pie labels', () => {
   const table: [string, [number, number], string[]][] = [
@@ -17,5 +30,24 @@ describe('pie labels', () => {
   it('draws missing values as empty slices', () => {
     expect(pieSlices([null, undefined])).toEqual([0, 0]);
     expect(pieSlices([Number.NaN, 4])).toEqual([0, 4]);
+  });
+
+  it.each([
+    ['shares', [150, 50], 'shares', ['75%', '25%']],
+    ['a slice of 0 keeps its 0%', [0, 9], 'shares', ['0%', '100%']],
+    ['more registered than the target: no label on the empty rest', [250, -50], 'shares', ['100%', null]],
+    ['more attending than registered', [12, -2], 'shares', ['100%', null]],
+    ['both 0: the grey disc', [0, 0], 'empty', []],
+    ['nothing registered against a negative rest', [0, -3], 'empty', []],
+    ['no numbers at all (a failed load): nothing', [null, null], 'none', []],
+  ] as const)('%s', (_case, values, state, labels) => {
+    expect(pieState(values)).toBe(state);
+    expect(drawnLabels(values)).toEqual(labels);
+  });
+
+  it('labels stay readable on both slice colours', () => {
+    SLICE_COLOURS.forEach((slice, i) =>
+      expect(contrast(slice, LABEL_COLOURS[i]!)).toBeGreaterThanOrEqual(4.5),
+    );
   });
 });

@@ -1,3 +1,7 @@
+/** The theme colours report-primary and report-secondary, and the text drawn on each. */
+export const SLICE_COLOURS = ['#992e45', '#e9cb62'] as const;
+export const LABEL_COLOURS = ['#ffffff', '#000000'] as const;
+
 /** The two slices of a report pie: what is reached, then the rest. */
 export type PieValues = readonly [number | null | undefined, number | null | undefined];
 
@@ -23,4 +27,27 @@ export function pieLabels(values: PieValues): string[] {
   const slices = pieSlices(values);
   const sum = slices[0] + slices[1];
   return sum > 0 ? slices.map((v) => percentLabel(v, sum)) : [];
+}
+
+/**
+ * What the chart area shows: `shares` the pie, `empty` a grey disc with "Sin datos" (numbers,
+ * but nothing to share out), `none` nothing at all (no numbers, as after a failed load).
+ */
+export type PieState = 'shares' | 'empty' | 'none';
+
+export function pieState(values: PieValues): PieState {
+  const [a, b] = pieSlices(values);
+  if (a + b > 0) return 'shares';
+  return values.some((v) => typeof v === 'number' && Number.isFinite(v)) ? 'empty' : 'none';
+}
+
+/**
+ * The labels drawn on the slices: those of `pieLabels`, except that a slice standing for a
+ * negative rest (more registered than the target) is empty and carries no label.
+ */
+export function drawnLabels(values: PieValues): (string | null)[] {
+  return pieLabels(values).map((label, i) => {
+    const v = values[i];
+    return typeof v === 'number' && v < 0 ? null : label;
+  });
 }

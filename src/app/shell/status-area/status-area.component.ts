@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons/components';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { iconName } from '../icons';
+
+// Drawn from the bundle: a refusal must show its cross with the network gone.
+addIcons({ checkmarkCircle, closeCircle });
 
 /** The staff screens' result corner: a spinner while sending, then a green check or a red cross. */
 @Component({
