@@ -126,6 +126,9 @@ test('delegations report: every unit covers the units below it', async ({ page, 
   await headers.filter({ hasText: 'MISIÓN VACÍA' }).click();
   await expect(panel('MISIÓN VACÍA').getByText('Inscritos: 0')).toBeVisible();
   await expect(panel('MISIÓN VACÍA').getByRole('img', { name: 'Sin datos' })).toBeVisible();
+  // A grey disc that says so, not a blank area.
+  await expect(panel('MISIÓN VACÍA').getByText('Sin datos')).toBeVisible();
+  await expect(panel('MISIÓN VACÍA').locator('.no-data')).toHaveCSS('background-color', 'rgb(217, 217, 217)');
   await expect(panel('MISIÓN VACÍA').locator('.sub-header')).toHaveCount(0);
 });
 
@@ -180,4 +183,36 @@ test('the chosen kind is reloaded by pull-to-refresh; the other tab keeps its ow
   await misionesTab(page, 'DETALLE').click();
   const detalle = screen(page, 'page-d-re-detalle');
   await expect(detalle.locator('ion-select')).toHaveJSProperty('value', 'ASISTENTE');
+});
+
+test('more registered than the target: a full slice, no label of nothing, the numbers as sent', async ({
+  page,
+  request,
+}) => {
+  await open(page, request, {
+    codevent: 'SOB',
+    id: 33,
+    nombre: 'Retiro Lleno',
+    logo: '/media/logos/cuq.svg',
+  });
+  const general = screen(page, 'page-g-re-general');
+  await expect(general.getByText('Inscritos: 3')).toBeVisible();
+  await expect(general.getByText('Blanco: 2')).toBeVisible();
+  await expect(general.getByRole('img', { name: 'Personas inscritos: 100%', exact: true })).toBeVisible();
+});
+
+test('"Reporte General" chosen on the report itself loads it again, from its first tab', async ({
+  page,
+  request,
+}) => {
+  await open(page, request, GENERAL);
+  await page.getByRole('tab', { name: 'DETALLE' }).filter({ visible: true }).click();
+  await expect(screen(page, 'page-g-re-detalle').locator('ion-card')).toHaveCount(3);
+  const reload = page.waitForRequest((r) => r.url().includes('/api/evento/reportes-inscripcion/31/'));
+  await page.locator('ion-menu-button').filter({ visible: true }).click();
+  await page.locator('ion-menu.show-menu').locator('ion-item', { hasText: 'Reporte General' }).click();
+  await reload;
+  await expect(page).toHaveURL(/\/report-general\/g-re-general$/);
+  await expect(page.locator('page-report-general')).toHaveCount(1);
+  await expect(screen(page, 'page-g-re-general').getByText('Inscritos: 150')).toBeVisible();
 });
