@@ -26,12 +26,14 @@ export class RepeatFilter {
 
   constructor(private readonly windowMs = REPEAT_MS) {}
 
-  /** True for a code not read within the window; the read is remembered either way. */
+  /**
+   * True for a code not read within the window. Every read is remembered, so a code left in
+   * front of the camera is not sent again and again.
+   */
   isNew(text: string, now: number): boolean {
     const last = this.seen.get(text);
-    if (last !== undefined && now - last < this.windowMs) return false;
     this.seen.set(text, now);
-    return true;
+    return last === undefined || now - last >= this.windowMs;
   }
 }
 
