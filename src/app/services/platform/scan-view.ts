@@ -105,9 +105,10 @@ export class ScanView {
 
     const prompt = document.createElement('p');
     prompt.textContent = SCAN_PROMPT;
-    style(prompt, { margin: '0', fontSize: '18px', textShadow: '0 1px 2px #000' });
+    // Above the guide's shade, which covers everything positioned before it.
+    style(prompt, { position: 'relative', margin: '0', fontSize: '18px', textShadow: '0 1px 2px #000' });
 
-    style(this.buttons, { display: 'flex', gap: '12px' });
+    style(this.buttons, { position: 'relative', display: 'flex', gap: '12px' });
     const close = button(options.closeText);
     close.addEventListener('click', () => options.onClose());
     this.buttons.append(close);
