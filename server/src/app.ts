@@ -1,16 +1,18 @@
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyInstance,
-  type FastifyPluginAsync,
   type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import os from 'node:os';
+import type { Socket } from 'node:net';
 import { bearerCheck } from './auth/bearer.ts';
+import { eventRights } from './auth/rights.ts';
 import { systemClock, type Clock } from './clock.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase, type Db } from './db/index.ts';
-import { errorHandler, HttpError, MESSAGES, OAuthError, requestOrigin } from './http.ts';
+import { clientErrorHandler, errorHandler, HttpError, MESSAGES, OAuthError } from './http.ts';
 import { backendRoutes } from './routes/backend.ts';
 import { contentRoutes } from './routes/content.ts';
 import { eventRoutes } from './routes/events.ts';
@@ -23,6 +25,8 @@ import { tokenRoutes } from './routes/token.ts';
 import { loadSeed } from './seed/load.ts';
 import type { SeedData } from './seed/types.ts';
 import { DEFAULT_CORS_ORIGINS, defaultSettings, type Settings } from './settings.ts';
+import { registerSecurityHeaders } from './security.ts';
+import { type RoutePlugin, useStrictValidation } from './validation.ts';
 import { registerWeb } from './web.ts';
 
 export interface BuildOptions {
@@ -35,8 +39,6 @@ export interface BuildOptions {
   clock?: Clock;
   logger?: FastifyServerOptions['logger'];
 }
-
-type RoutePlugin = FastifyPluginAsync<{ ctx: AppContext }>;
 
 /** API areas, each a plugin under /api. */
 const API_PLUGINS: RoutePlugin[] = [
@@ -59,17 +61,37 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db = openDatabase(':memory:').db;
     if (options.seed) await loadSeed(db, options.seed, { defaultPassword: settings.demoPassword });
   }
-  const ctx: AppContext = { db, settings, clock, authenticate: bearerCheck(db, clock) };
 
   const app = Fastify({
     logger: options.logger ?? false,
     trustProxy: false,
     bodyLimit: 256 * 1024,
+    // No client holds a connection or a request for long: a slow sender is cut off.
+    connectionTimeout: settings.connectionTimeout,
+    requestTimeout: settings.requestTimeout,
+    keepAliveTimeout: settings.keepAliveTimeout,
+    http: { connectionsCheckingInterval: Math.min(1_000, settings.requestTimeout) },
+    routerOptions: { maxParamLength: 200 },
+    // Errors of the router (a malformed address, a too long path segment) in the API's own form.
+    frameworkErrors: (error, request, reply) => errorHandler(error, request, reply),
+    clientErrorHandler,
   });
   if (!options.db) app.addHook('onClose', async () => db.close());
+  limitConnections(app, settings.maxConnections, settings.maxConnectionsPerAddress);
+
+  const ctx: AppContext = {
+    db,
+    settings,
+    clock,
+    authenticate: bearerCheck(db, clock),
+    publicUrl: publicUrlOf(app, settings),
+    rights: eventRights(db),
+    requirePublicEvent: publicEventCheck(db),
+  };
 
   app.decorateRequest('auth', null);
   app.setErrorHandler(errorHandler);
+  useStrictValidation(app);
 
   // Fastify answers 404 for a known path with an unknown method; the API answers 405.
   const methodsByUrl = new Map<string, Set<string>>();
@@ -81,10 +103,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   const allowed = new Set(settings.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  await registerSecurityHeaders(app, db, {
+    build: settings.build,
+    publicUrl: settings.publicUrl,
+    embedders: [...allowed],
+  });
   const corsOptions = {
     delegator: (request: FastifyRequest, done: (err: Error | null, o: object) => void) => {
       const origin = request.headers.origin;
-      const ok = !!origin && (allowed.has(origin) || origin === requestOrigin(request));
+      const ok = !!origin && (allowed.has(origin) || origin === ctx.publicUrl());
       done(null, {
         origin: ok ? origin : false,
         methods: ['GET', 'POST', 'DELETE'],
@@ -132,4 +159,61 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   await registerWeb(app, settings.wwwDir, settings.mediaDir);
   return app;
+}
+
+/**
+ * The origin of absolute addresses in answers: the setting, else the address the server listens
+ * on (a wildcard one names this machine's first network address, as a phone on the same network
+ * would reach it). Never the request's Host header, which any client sets as it likes.
+ */
+function publicUrlOf(app: FastifyInstance, settings: Settings): () => string {
+  let listening: string | undefined;
+  return () => {
+    if (settings.publicUrl) return settings.publicUrl;
+    if (listening) return listening;
+    const address = app.server.address();
+    if (!address || typeof address === 'string') return `http://${settings.host}`;
+    let host = settings.host;
+    if (host === '0.0.0.0' || host === '::') host = firstNetworkAddress() ?? 'localhost';
+    if (host.includes(':')) host = `[${host}]`;
+    listening = `http://${host}:${address.port}`;
+    return listening;
+  };
+}
+
+function firstNetworkAddress(): string | undefined {
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return undefined;
+}
+
+function publicEventCheck(db: Db): (id: number) => void {
+  const isPublic = db.prepare('SELECT 1 FROM evento WHERE id = ? AND publico = 1').pluck();
+  return (id) => {
+    if (isPublic.get(id) === undefined) throw new HttpError(404, MESSAGES.notFound);
+  };
+}
+
+/**
+ * At most `max` connections, and `perAddress` from one client address, so that one client
+ * holding many connections open neither exhausts the process's files nor shuts others out.
+ */
+function limitConnections(app: FastifyInstance, max: number, perAddress: number) {
+  app.server.maxConnections = max;
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }

@@ -1,4 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import { validationDetail } from './validation.ts';
 
 /** A refusal with the Spanish `detail` text that the app shows as it comes. */
 export class HttpError extends Error {
@@ -17,6 +20,7 @@ export class OAuthError extends Error {
     readonly statusCode: number,
     readonly error: string,
     readonly description: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(description);
   }
@@ -30,6 +34,11 @@ export const MESSAGES = {
   badBody: 'El cuerpo de la solicitud no es válido.',
   unsupportedMedia: 'Tipo de contenido no soportado en la solicitud.',
   serverError: 'Error interno del servidor.',
+  busy: 'El servidor está ocupado. Intente de nuevo en un momento.',
+  uriTooLong: 'La dirección es demasiado larga.',
+  headersTooLarge: 'Los encabezados de la solicitud son demasiado grandes.',
+  bodyTooLarge: 'El cuerpo de la solicitud es demasiado grande.',
+  timeout: 'La solicitud tardó demasiado en llegar.',
   methodNotAllowed: (method: string) => `Método "${method}" no permitido.`,
   tooMany: (seconds: number) => `Demasiadas solicitudes. Intente de nuevo en ${seconds} segundos.`,
 };
@@ -47,23 +56,6 @@ export function isOAuthPath(request: FastifyRequest): boolean {
 /** Paths that answer JSON errors instead of the app's page. */
 export function isServicePath(path: string): boolean {
   return ['/api/', '/o/', '/media/', '/__test__/'].some((p) => path.startsWith(p));
-}
-
-interface AjvError {
-  keyword: string;
-  instancePath: string;
-  params: { missingProperty?: string };
-}
-
-function validationDetail(error: FastifyError): string {
-  const first = error.validation?.[0] as AjvError | undefined;
-  const what = error.validationContext === 'body' ? 'campo' : 'parámetro';
-  if (!first) return MESSAGES.invalidRequest;
-  if (first.keyword === 'required' && first.params.missingProperty) {
-    return `El ${what} «${first.params.missingProperty}» es obligatorio.`;
-  }
-  const name = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
-  return name ? `El ${what} «${name}» no es válido.` : MESSAGES.invalidRequest;
 }
 
 function send(
@@ -86,6 +78,7 @@ function send(
 
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof OAuthError) {
+    reply.headers(error.headers);
     return send(request, reply, error.statusCode, error.description, error.error);
   }
   if (error instanceof HttpError) {
@@ -94,12 +87,22 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   }
   if (error.validation) return send(request, reply, 400, validationDetail(error), 'invalid_request');
 
+  // Another process holds the database's write lock (a backup, a maintenance tool): said at
+  // once, instead of making every request wait behind it.
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'))) {
+    reply.header('retry-after', '1');
+    return send(request, reply, 503, MESSAGES.busy, 'temporarily_unavailable');
+  }
+
   const status = error.statusCode ?? 500;
   if (status === 429) {
     const seconds = Number(reply.getHeader('retry-after')) || 60;
     return send(request, reply, 429, MESSAGES.tooMany(seconds), 'slow_down');
   }
   if (status === 415) return send(request, reply, 415, MESSAGES.unsupportedMedia, 'invalid_request');
+  if (status === 414) return send(request, reply, 414, MESSAGES.uriTooLong, 'invalid_request');
+  if (status === 413) return send(request, reply, 413, MESSAGES.bodyTooLarge, 'invalid_request');
   if (status >= 400 && status < 500) {
     const detail = error.code?.startsWith('FST_ERR_CTP') ? MESSAGES.badBody : MESSAGES.invalidRequest;
     return send(request, reply, status, detail, 'invalid_request');
@@ -108,18 +111,38 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   return send(request, reply, 500, MESSAGES.serverError, 'server_error');
 }
 
-/** "scheme://host" of the request, as the real server builds absolute addresses. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  // A Host header that is not a plain host[:port] would end up inside every address we answer.
-  const safeHost = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? host : 'localhost';
-  return `${request.protocol}://${safeHost}`;
-}
-
-/** Absolute address of a stored picture: media paths are served under /media/. */
-export function mediaUrl(request: FastifyRequest, stored: string | null | undefined): string | null {
+/**
+ * Absolute address of a stored picture or page, on the server's public address (never on the
+ * request's Host header, which the client chooses): media paths are served under /media/.
+ */
+export function mediaUrl(base: string, stored: string | null | undefined): string | null {
   if (!stored) return null;
   if (/^https?:\/\//i.test(stored)) return stored;
   const rel = stored.replace(/^\/+/, '').replace(/^media\//, '');
-  return `${requestOrigin(request)}/media/${rel.split('/').map(encodeURIComponent).join('/')}`;
+  return `${base}/media/${rel.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/**
+ * Errors that Node's HTTP parser finds before there is a request (headers too large, a malformed
+ * request line, a request that took too long), answered in the API's own form.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  let status = 400;
+  let detail = MESSAGES.invalidRequest;
+  if (error.code === 'HPE_HEADER_OVERFLOW') {
+    status = 431;
+    detail = MESSAGES.headersTooLarge;
+  } else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    status = 408;
+    detail = MESSAGES.timeout;
+  }
+  if (socket.writable) {
+    const body = JSON.stringify({ detail });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { CspSettings } from '../../scripts/content-security-policy.mjs';
 
 export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 export const REPO_DIR = path.resolve(SERVER_DIR, '..');
@@ -23,7 +24,24 @@ export interface Settings {
   /** null: the defaults (own origin and the phone shells' origins). */
   corsOrigins: string[] | null;
   tokenTtl: number;
-  tokenRateLimit: number;
+  /** Failed logins of one account, and from one client address, within `loginFailureWindow`. */
+  loginFailuresPerAccount: number;
+  loginFailuresPerAddress: number;
+  /** Seconds. */
+  loginFailureWindow: number;
+  /** "scheme://host[:port]" of absolute addresses in answers; null: the listening address. */
+  publicUrl: string | null;
+  /** Key of the QR picture addresses; null: main.ts keeps one in the data folder. */
+  qrKey: Buffer | null;
+  /** Connection limits: all at once, and from one client address. */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** Milliseconds: whole request (headers and body), idle socket, idle keep-alive. */
+  requestTimeout: number;
+  connectionTimeout: number;
+  keepAliveTimeout: number;
+  /** The app's build settings (same variables as `npm run build`), for the content policy. */
+  build: CspSettings;
   testHooks: boolean;
   resetOnly: boolean;
 }
@@ -41,7 +59,17 @@ export function defaultSettings(): Settings {
     clientId: DEFAULT_CLIENT_ID,
     corsOrigins: null,
     tokenTtl: 36000,
-    tokenRateLimit: 30,
+    loginFailuresPerAccount: 10,
+    loginFailuresPerAddress: 100,
+    loginFailureWindow: 15 * 60,
+    publicUrl: null,
+    qrKey: null,
+    maxConnections: 4096,
+    maxConnectionsPerAddress: 256,
+    requestTimeout: 30_000,
+    connectionTimeout: 60_000,
+    keepAliveTimeout: 5_000,
+    build: {},
     testHooks: false,
     resetOnly: false,
   };
@@ -61,8 +89,12 @@ export const USAGE = `Uso: tsx server/src/main.ts [opciones]
   --today FECHA    fija la fecha del servidor, AAAA-MM-DD (EVENTOS_TODAY)
   --reset-only     vuelve a sembrar la carpeta de datos y termina
 
-Otras variables: EVENTOS_DEMO_PASSWORD, EVENTOS_CLIENT_ID, EVENTOS_CORS_ORIGINS,
-EVENTOS_TOKEN_TTL, EVENTOS_TOKEN_RATE_LIMIT, EVENTOS_TIMEZONE, EVENTOS_TEST_HOOKS=1.`;
+Otras variables: EVENTOS_PUBLIC_URL, EVENTOS_QR_KEY, EVENTOS_DEMO_PASSWORD, EVENTOS_CLIENT_ID,
+EVENTOS_CORS_ORIGINS, EVENTOS_TOKEN_TTL, EVENTOS_LOGIN_FAILURES_PER_ACCOUNT,
+EVENTOS_LOGIN_FAILURES_PER_ADDRESS, EVENTOS_MAX_CONNECTIONS, EVENTOS_MAX_CONNECTIONS_PER_ADDRESS,
+EVENTOS_REQUEST_TIMEOUT, EVENTOS_TIMEZONE, EVENTOS_TEST_HOOKS=1; y las de la compilación de la app
+(EVENTOS_API_BASE, EVENTOS_AUTH_BASE, EVENTOS_MAP_STYLE, EVENTOS_DIRECTIONS_BASE) para la política
+de contenido.`;
 
 type Env = Record<string, string | undefined>;
 
@@ -118,8 +150,30 @@ export function readSettings(argv: readonly string[], env: Env, cwd = process.cw
       .filter(Boolean);
   }
   if (env.EVENTOS_TOKEN_TTL) s.tokenTtl = parseInteger('EVENTOS_TOKEN_TTL', env.EVENTOS_TOKEN_TTL, 1);
-  if (env.EVENTOS_TOKEN_RATE_LIMIT) {
-    s.tokenRateLimit = parseInteger('EVENTOS_TOKEN_RATE_LIMIT', env.EVENTOS_TOKEN_RATE_LIMIT, 1);
+  const integers: [keyof Settings & string, string, number][] = [
+    ['loginFailuresPerAccount', 'EVENTOS_LOGIN_FAILURES_PER_ACCOUNT', 1],
+    ['loginFailuresPerAddress', 'EVENTOS_LOGIN_FAILURES_PER_ADDRESS', 1],
+    ['maxConnections', 'EVENTOS_MAX_CONNECTIONS', 1],
+    ['maxConnectionsPerAddress', 'EVENTOS_MAX_CONNECTIONS_PER_ADDRESS', 1],
+    ['requestTimeout', 'EVENTOS_REQUEST_TIMEOUT', 1],
+  ];
+  for (const [key, name, min] of integers) {
+    const text = env[name];
+    if (text) (s as unknown as Record<string, number>)[key] = parseInteger(name, text, min);
+  }
+  if (env.EVENTOS_PUBLIC_URL) s.publicUrl = parsePublicUrl(env.EVENTOS_PUBLIC_URL);
+  if (env.EVENTOS_QR_KEY) {
+    if (env.EVENTOS_QR_KEY.length < 32)
+      throw new SettingsError('EVENTOS_QR_KEY debe tener al menos 32 caracteres');
+    s.qrKey = Buffer.from(env.EVENTOS_QR_KEY, 'utf8');
+  }
+  for (const name of [
+    'EVENTOS_API_BASE',
+    'EVENTOS_AUTH_BASE',
+    'EVENTOS_MAP_STYLE',
+    'EVENTOS_DIRECTIONS_BASE',
+  ]) {
+    if (env[name]) s.build[name as keyof CspSettings] = env[name];
   }
   s.testHooks = env.EVENTOS_TEST_HOOKS === '1' || env.EVENTOS_TEST_HOOKS === 'true';
   return s;
@@ -130,6 +184,20 @@ function parseInteger(name: string, text: string, min: number, max = Number.MAX_
   const n = Number(text.trim());
   if (n < min || n > max) throw new SettingsError(`${name} fuera de rango (${min}-${max}): ${text}`);
   return n;
+}
+
+/** "https://eventos.example.edu" (a trailing "/" is dropped); no path, query or fragment. */
+export function parsePublicUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError(`EVENTOS_PUBLIC_URL no es una dirección: ${text}`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new SettingsError(`EVENTOS_PUBLIC_URL debe ser http(s)://servidor[:puerto], sin ruta: ${text}`);
+  }
+  return url.origin;
 }
 
 export function parseDate(name: string, text: string): string {

@@ -16,25 +16,20 @@ const CONTENT_TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
 };
 
-function setContentType(reply: FastifyReply, file: string) {
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()];
-  if (type) reply.header('content-type', type);
-}
-
 /** The app's production build at "/" with its single-page fallback, and pictures at /media/. */
 export async function registerWeb(app: FastifyInstance, wwwDir: string, mediaDir: string) {
-  await app.register(fastifyStatic, {
-    root: mediaDir,
-    prefix: '/media/',
-    setHeaders: setContentType,
+  // Set once the file is chosen: the static plugin sets its own guess after any of ours.
+  app.addHook('onSend', async (request, reply) => {
+    if (!reply.hasHeader('content-type') || request.url.startsWith('/api/')) return;
+    const type = CONTENT_TYPES[path.extname(request.url.split('?')[0]!).toLowerCase()];
+    if (type && reply.statusCode === 200) reply.header('content-type', type);
   });
+  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/' });
   // Registered even when the build is missing, so a build made later is served as it appears.
   await app.register(fastifyStatic, {
     root: wwwDir,
     prefix: '/',
     decorateReply: false,
-    suppressWarning: true,
-    setHeaders: setContentType,
   });
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {

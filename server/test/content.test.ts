@@ -6,7 +6,9 @@ import { server } from './helpers.ts';
 let app: FastifyInstance;
 afterEach(() => app?.close());
 
-const get = (url: string) => app.inject({ method: 'GET', url, headers: { host: 'eventos.test' } });
+// Addresses come from the public address setting, whatever Host the request names.
+const get = (url: string) => app.inject({ method: 'GET', url, headers: { host: 'evil.example' } });
+const start = () => server({ seed: SEED, settings: { publicUrl: 'http://eventos.test' } });
 const section = (query: string) => get(`/api/cpanel/public-movil/sections/?${query}`);
 
 const SEED: SeedData = {
@@ -46,6 +48,18 @@ const SEED: SeedData = {
       ],
     },
     { id: 4, code: 'VAC', nombre: 'Vacío', fecha_inicio: '2026-06-01', fecha_fin: '2026-06-01' },
+    {
+      id: 5,
+      code: 'PRIV',
+      nombre: 'Interno',
+      publico: false,
+      fecha_inicio: '2026-06-01',
+      fecha_fin: '2026-06-01',
+      sections: [
+        { categoria: 'TABS', name: 'Pestañas', items: [{ name: 'Programa' }] },
+        { code: 'PRIV-13', name: 'Croquis', items: [{ title: 'Sala' }] },
+      ],
+    },
   ],
   sections: [
     { code: 'GLOBAL-1', name: 'Suelta', items: [{ title: 'Punto', latitude: -12.5, longitude: -77 }] },
@@ -54,7 +68,7 @@ const SEED: SeedData = {
 
 describe('GET /api/cpanel/public-movil/sections/', () => {
   it('answers the envelope with the items in order, pictures as absolute addresses', async () => {
-    app = await server({ seed: SEED });
+    app = await start();
     const res = await section('evento=3&categoria=BIENVENIDA');
     expect(res.statusCode).toBe(200);
     const body = res.json();
@@ -80,7 +94,7 @@ describe('GET /api/cpanel/public-movil/sections/', () => {
   });
 
   it('gives the transmission addresses as absolute addresses too', async () => {
-    app = await server({ seed: SEED });
+    app = await start();
     const [item] = (await section('evento=3&categoria=TRANSMISION')).json().sectionitems;
     expect(item).toMatchObject({
       biography: 'http://eventos.test/media/videos/youtube.html',
@@ -99,15 +113,25 @@ describe('GET /api/cpanel/public-movil/sections/', () => {
 
   it.each([
     ['a category the event lacks', 'evento=3&categoria=CAPELLANES', ''],
-    ['a category in other capitals', 'evento=7&categoria=tabs', ''],
+    ['a category in other capitals', 'evento=3&categoria=bienvenida', ''],
     ['an event without sections', 'evento=4&categoria=TABS', ''],
-    ['an event that does not exist', 'evento=999&categoria=TABS', ''],
     ['a section without items', 'evento=3&categoria=MODAL_INICIO_EVENT', 'Aviso sin entradas'],
   ])('answers %s with an empty section', async (_case, query, name) => {
-    app = await server({ seed: SEED });
+    app = await start();
     const res = await section(query);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ name, sectionitems: [] });
+  });
+
+  it.each([
+    ['an event that is not public', '/api/cpanel/public-movil/sections/?evento=5&categoria=TABS'],
+    ['an event that does not exist', '/api/cpanel/public-movil/sections/?evento=999&categoria=TABS'],
+    ['the sketch of an event that is not public', '/api/cpanel/public/sections/?code=PRIV-13'],
+  ])('answers %s with 404', async (_case, url) => {
+    app = await start();
+    const res = await get(url);
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ detail: 'No encontrado.' });
   });
 
   it.each([
@@ -116,8 +140,13 @@ describe('GET /api/cpanel/public-movil/sections/', () => {
     ['a non-numeric evento', 'evento=3%20OR%201&categoria=TABS', 'El parámetro «evento» no es válido.'],
     ['evento 0', 'evento=0&categoria=TABS', 'El parámetro «evento» no es válido.'],
     ['an empty categoria', 'evento=3&categoria=', 'El parámetro «categoria» no es válido.'],
+    ['evento in hexadecimal', 'evento=0x3&categoria=TABS', 'El parámetro «evento» no es válido.'],
+    ['evento with a sign', 'evento=%2B3&categoria=TABS', 'El parámetro «evento» no es válido.'],
+    ['evento with a decimal point', 'evento=3.0&categoria=TABS', 'El parámetro «evento» no es válido.'],
+    ['evento twice', 'evento=3&evento=4&categoria=TABS', 'El parámetro «evento» no es válido.'],
+    ['an unknown parameter', 'evento=3&categoria=TABS&x=1', 'El parámetro «x» no se admite.'],
   ])('refuses %s with 400', async (_case, query, detail) => {
-    app = await server({ seed: SEED });
+    app = await start();
     const res = await section(query);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ detail });
@@ -126,7 +155,7 @@ describe('GET /api/cpanel/public-movil/sections/', () => {
 
 describe('GET /api/cpanel/public/sections/', () => {
   it('finds a section by its code, inside an event or on its own', async () => {
-    app = await server({ seed: SEED });
+    app = await start();
     const own = (await get('/api/cpanel/public/sections/?code=GLOBAL-1')).json();
     expect(own).toMatchObject({
       name: 'Suelta',
@@ -137,7 +166,7 @@ describe('GET /api/cpanel/public/sections/', () => {
   });
 
   it('answers an unknown code with an empty section and a missing one with 400', async () => {
-    app = await server({ seed: SEED });
+    app = await start();
     expect((await get('/api/cpanel/public/sections/?code=NADA-13')).json()).toEqual({
       name: '',
       sectionitems: [],

@@ -165,10 +165,10 @@ describe('GET /api/evento/inscripciones/<id>/', () => {
         first_name: 'Ana',
         last_name: 'Pérez',
         gender: 'FEMALE',
-        photo: 'http://localhost:80/media/personas/ana.png',
+        photo: 'http://localhost/media/personas/ana.png',
       },
       tipo_participante: 'PONENTE',
-      qr_imagen: expect.stringMatching(/^http:\/\/localhost:80\/api\/evento\/qr\/31-[0-9a-f]{32}\.png$/),
+      qr_imagen: expect.stringMatching(/^http:\/\/localhost\/api\/evento\/qr\/31-[0-9a-f]{32}\.png$/),
       confirma_actividad: false,
       // Two workshops, one attended; the breakfast does not count.
       porcentaje_asistencia: 50,
@@ -177,7 +177,8 @@ describe('GET /api/evento/inscripciones/<id>/', () => {
 
   it.each([
     ['a participant asking for somebody else with 404', 'beto', 31, 404],
-    ['staff asking for somebody else', 'carla', 31, 200],
+    // Staff find people by identity number in their event, never by walking ids.
+    ['staff asking for somebody else with 404', 'carla', 31, 404],
     ['an unknown registration with 404', 'ana', 999, 404],
     ['an own registration that is not active with 403', 'dani', 34, 403],
   ])('answers %s', async (_case, username, id, status) => {
@@ -200,6 +201,21 @@ describe('GET /api/evento/inscripciones/<id>/', () => {
     for (const url of [path.replace('31-', '32-'), forged, '/api/evento/qr/31.png']) {
       expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
     }
+  });
+});
+
+describe('QR picture addresses', () => {
+  it('stay valid across restarts with the same key, and not with another', async () => {
+    const address = async (key: string) => {
+      const server = await buildServer({ seed: SEED, settings: { qrKey: Buffer.from(key) } });
+      app = server;
+      const answer = await (await as('ana')).get('/api/evento/inscripciones/31/');
+      await server.close();
+      return answer.json().qr_imagen as string;
+    };
+    const first = await address('k'.repeat(32));
+    expect(await address('k'.repeat(32))).toBe(first);
+    expect(await address('x'.repeat(32))).not.toBe(first);
   });
 });
 

@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { SeedData } from '../src/seed/types.ts';
 import demo, { DEMO_EVENT_CODE } from '../src/seed/demo.ts';
-import { server } from './helpers.ts';
+import { server as start } from './helpers.ts';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
 
-const HOST = { host: 'eventos.test:8100' };
-const get = (url: string) => app.inject({ url, headers: HOST });
+const get = (url: string) => app.inject({ url, headers: { host: 'evil.example' } });
+const server = (options: Parameters<typeof start>[0]) =>
+  start({ ...options, settings: { publicUrl: 'http://eventos.test:8100' } });
 
 const SEED: SeedData = {
   events: [
@@ -77,6 +78,17 @@ const SEED: SeedData = {
       hymns: [{ titulo: 'Ajeno' }],
       speakers: [{ nombre: 'Ajeno' }],
       packages: [{ nombre: 'Ajeno', cupo: 9 }],
+    },
+    {
+      code: 'PRIV',
+      nombre: 'Interno',
+      publico: false,
+      fecha_inicio: '2026-05-30',
+      fecha_fin: '2026-05-30',
+      programme: [{ titulo: 'Reservado', fecha: '2026-05-30', programas: [{ titulo: 'X' }] }],
+      hymns: [{ titulo: 'Reservado' }],
+      speakers: [{ nombre: 'Reservado' }],
+      packages: [{ nombre: 'Reservado', cupo: 9 }],
     },
   ],
   people: ['1', '2', '3', '4', '5', '6'].map((n) => ({ identity_num: `4000000${n}`, first_name: `P${n}` })),
@@ -208,15 +220,17 @@ describe('the four public lists', () => {
     '/api/evento/paquetes-public/',
   ];
 
-  it.each(PATHS)("%s: only the asked event's content; an unknown event gives an empty list", async (path) => {
+  it.each(PATHS)("%s: only the asked event's content, of public events only", async (path) => {
     app = await server({ seed: SEED });
     // OTRO, the second event (id 4), has one item of each kind.
     const other = await get(`${path}?evento=4`);
     expect(other.json()).toEqual([expect.objectContaining({ id: expect.any(Number) })]);
     expect(JSON.stringify(other.json())).toContain('Ajeno');
-    const unknown = await get(`${path}?evento=999`);
-    expect(unknown.statusCode).toBe(200);
-    expect(unknown.json()).toEqual([]);
+    for (const id of [5, 999]) {
+      const res = await get(`${path}?evento=${id}`);
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ detail: 'No encontrado.' });
+    }
   });
 
   it.each(PATHS.flatMap((path) => ['', '?evento=abc', '?evento=0'].map((q) => [path, q])))(

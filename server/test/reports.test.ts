@@ -87,6 +87,14 @@ const SEED: SeedData = {
       ],
     },
     { id: 8, code: 'OTRO', nombre: 'Otro', fecha_inicio: '2026-05-10', fecha_fin: '2026-05-10' },
+    {
+      id: 9,
+      code: 'PRIV',
+      nombre: 'Interno',
+      publico: false,
+      fecha_inicio: '2026-05-10',
+      fecha_fin: '2026-05-10',
+    },
   ],
   people: [
     ...people,
@@ -94,11 +102,14 @@ const SEED: SeedData = {
     { identity_num: 'p2', first_name: 'Dos', delegacion: 'a' },
     { identity_num: 'p3', first_name: 'Tres', delegacion: 'a' },
     { identity_num: 'org', first_name: 'Orga' },
+    { identity_num: 'org8', first_name: 'Otra' },
   ],
   users: [
     { username: 'org', person: 'org', groups: ['Participante', 'organizador-movil'] },
     { username: 'part', person: 'p1', groups: ['Participante'] },
     { username: 'staff', person: 'p2', groups: ['STAFF-ASISTENCIA'] },
+    // Organizes event 8 only.
+    { username: 'org8', person: 'org8', groups: ['Organizador-Movil'] },
   ],
   registrations: [
     ...registrations,
@@ -106,7 +117,8 @@ const SEED: SeedData = {
     { event: 'ABC', person: 'p1', activities: ['lid', 'mus'], attendances: ['lid'] },
     { event: 'ABC', person: 'p2', activities: ['lid'] },
     { event: 'ABC', person: 'p3', attendances: ['mus'], activa: false },
-    { event: 'OTRO', person: 'org', tipo_participante: 'ORGANIZADOR' },
+    { event: 'ABC', person: 'org', tipo_participante: 'ORGANIZADOR' },
+    { event: 'OTRO', person: 'org8', tipo_participante: 'ORGANIZADOR' },
   ],
 };
 
@@ -115,7 +127,7 @@ const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   app = await server({ seed: SEED, settings: { demoPassword: PASSWORD } });
-  for (const name of ['org', 'part', 'staff']) tokens[name] = await login(app, name, PASSWORD);
+  for (const name of ['org', 'part', 'staff', 'org8']) tokens[name] = await login(app, name, PASSWORD);
 });
 afterAll(() => app.close());
 
@@ -131,7 +143,8 @@ describe('registration report', () => {
       nombre: 'Jornada',
       cupo: 40,
       // 16 + 1 + 1 + 2 registered people; the inactive one does not count.
-      personas_inscritas: { inscritos: 18 },
+      // Everyone above, the organizer included.
+      personas_inscritas: { inscritos: 19 },
       '3': { tag: 'Música (11/05 14:30)', inscritos: 1, asistencia: 0 },
       '12': { tag: 'Liderazgo (10/05 08:00)', inscritos: 2, asistencia: 1 },
       talleres: { tag: 'Talleres (todos)', inscritos: 2, asistencia: 1 },
@@ -139,7 +152,7 @@ describe('registration report', () => {
   });
 
   it('an event without workshops has only the empty total', async () => {
-    const res = await get('/api/evento/reportes-inscripcion/8/');
+    const res = await get('/api/evento/reportes-inscripcion/8/', 'org8');
     expect(res.json()).toMatchObject({ cupo: 0, personas_inscritas: { inscritos: 1 } });
     expect(res.json().talleres).toEqual({ tag: 'Talleres (todos)', inscritos: 0, asistencia: 0 });
   });
@@ -178,8 +191,17 @@ describe('access and input', () => {
   const cases: [string, string, string, number][] = [
     ['a participant', 'part', '/api/evento/reportes-inscripcion/7/', 403],
     ['attendance staff', 'staff', '/api/evento/reportes-jerarquia/7/?tipo_participante=ASISTENTE', 403],
-    ['an unknown event', 'org', '/api/evento/reportes-inscripcion/99/', 404],
-    ['an unknown event (tree)', 'org', '/api/evento/reportes-jerarquia/99/?tipo_participante=TUTOR', 404],
+    // Organizers see the events they are registered in, and no other, public or not, known or not.
+    ['the organizer of another event', 'org8', '/api/evento/reportes-inscripcion/7/', 403],
+    [
+      'the organizer of another event (tree)',
+      'org8',
+      '/api/evento/reportes-jerarquia/7/?tipo_participante=TUTOR',
+      403,
+    ],
+    ['an event that is not public', 'org', '/api/evento/reportes-inscripcion/9/', 403],
+    ['an unknown event', 'org', '/api/evento/reportes-inscripcion/99/', 403],
+    ['an id with a sign', 'org', '/api/evento/reportes-inscripcion/+7/', 400],
     ['an id that is no number', 'org', '/api/evento/reportes-inscripcion/x/', 400],
     ['no kind', 'org', '/api/evento/reportes-jerarquia/7/', 400],
     ['an unknown kind', 'org', "/api/evento/reportes-jerarquia/7/?tipo_participante=X'%20OR%201", 400],

@@ -14,7 +14,12 @@ describe('readSettings', () => {
       clientId: 'QuirsaEventosDemoClient00000000000000000',
       corsOrigins: null,
       tokenTtl: 36000,
-      tokenRateLimit: 30,
+      loginFailuresPerAccount: 10,
+      loginFailuresPerAddress: 100,
+      loginFailureWindow: 900,
+      publicUrl: null,
+      qrKey: null,
+      build: {},
       testHooks: false,
       resetOnly: false,
     });
@@ -52,7 +57,10 @@ describe('readSettings', () => {
       EVENTOS_CLIENT_ID: 'A'.repeat(40),
       EVENTOS_CORS_ORIGINS: 'https://a.example, capacitor://localhost',
       EVENTOS_TOKEN_TTL: '5',
-      EVENTOS_TOKEN_RATE_LIMIT: '100',
+      EVENTOS_LOGIN_FAILURES_PER_ACCOUNT: '3',
+      EVENTOS_PUBLIC_URL: 'https://eventos.example.edu/',
+      EVENTOS_QR_KEY: 'q'.repeat(32),
+      EVENTOS_API_BASE: 'https://api.example.edu/api/',
       EVENTOS_TEST_HOOKS: '1',
     });
     expect(s).toMatchObject({
@@ -60,7 +68,10 @@ describe('readSettings', () => {
       clientId: 'A'.repeat(40),
       corsOrigins: ['https://a.example', 'capacitor://localhost'],
       tokenTtl: 5,
-      tokenRateLimit: 100,
+      loginFailuresPerAccount: 3,
+      publicUrl: 'https://eventos.example.edu',
+      qrKey: Buffer.from('q'.repeat(32)),
+      build: { EVENTOS_API_BASE: 'https://api.example.edu/api/' },
       testHooks: true,
     });
   });
@@ -73,6 +84,9 @@ describe('readSettings', () => {
     [['--nada'], {}],
     [[], { EVENTOS_CLIENT_ID: 'corto' }],
     [[], { EVENTOS_TOKEN_TTL: '0' }],
+    [[], { EVENTOS_PUBLIC_URL: 'eventos.example.edu' }],
+    [[], { EVENTOS_PUBLIC_URL: 'https://eventos.example.edu/app/' }],
+    [[], { EVENTOS_QR_KEY: 'corta' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => readSettings(argv, env)).toThrow(SettingsError);
   });

@@ -46,11 +46,11 @@ const SEED: SeedData = {
     { username: 'asis', person: '90000001', groups: ['STAFF-ASISTENCIA'] },
     { username: 'mat', person: '90000002', groups: ['STAFF-ENTREGA-MATERIAL'] },
   ],
-  registrations: Array.from({ length: PEOPLE }, (_, i) => ({
-    id: 1000 + i,
-    event: 'ABC',
-    person: number(i),
-  })),
+  registrations: [
+    ...Array.from({ length: PEOPLE }, (_, i) => ({ id: 1000 + i, event: 'ABC', person: number(i) })),
+    { event: 'ABC', person: '90000001' },
+    { event: 'ABC', person: '90000002' },
+  ],
 };
 
 let app: FastifyInstance;

@@ -96,6 +96,9 @@ const SEED: SeedData = {
     { id: 32, event: 'ABC', person: '22222222' },
     { id: 33, event: 'ABC', person: '33333333', activa: false },
     { id: 34, event: 'OTRO', person: '44444444' },
+    // Staff work in the events they are registered in: both in ABC only.
+    { id: 35, event: 'ABC', person: '90000001' },
+    { id: 36, event: 'ABC', person: '90000002' },
   ],
 };
 
@@ -144,6 +147,14 @@ describe('the activity list', () => {
     ['material staff', 'mat', '/api/evento/actividad-detalle/?evento=7', 403],
     ['attendance staff, for materials', 'asis', '/api/evento/materiales/?evento=7', 403],
     ['attendance staff, searching', 'asis', '/api/evento/inscripciones/?evento=7&identity_num=1', 403],
+    ['attendance staff of another event', 'asis', '/api/evento/actividad-detalle/?evento=8', 403],
+    ['material staff of another event', 'mat', '/api/evento/materiales/?evento=8', 403],
+    [
+      'material staff, searching another event',
+      'mat',
+      '/api/evento/inscripciones/?evento=8&identity_num=44444444',
+      403,
+    ],
   ])('refuses %s', async (_who, username, url, status) => {
     await start();
     const res = await (await as(username)).get(url);
@@ -189,7 +200,7 @@ describe('recording attendance', () => {
   it.each([
     ['a workshop without enrolment', body(101, '22222222'), 400, STAFF_DETAIL.notEnrolled],
     ['an unknown number', body(102, '99999999'), 404, STAFF_DETAIL.unknownRegistration],
-    ['the number with a blank', body(102, ' 11111111'), 404, STAFF_DETAIL.unknownRegistration],
+
     ['a person of another event', body(102, '44444444'), 404, STAFF_DETAIL.unknownRegistration],
     ['an inactive registration', body(102, '33333333'), 400, STAFF_DETAIL.inactive],
     ['an activity of another event', body(301, '11111111'), 400, STAFF_DETAIL.otherEvent],
@@ -216,6 +227,49 @@ describe('recording attendance', () => {
   });
 });
 
+describe('strict input', () => {
+  const body = (actividad_detalle: number, identity_num: unknown) => ({
+    actividad_detalle,
+    evento: 7,
+    identity_num,
+  });
+  // Nothing is read as what it is not: no true as 1, no "7" as 7, no [5] as 5.
+  it.each<[string, string, object]>([
+    ['flags for numbers', '/api/evento/entregas/', { inscripcion: true, materiales: true }],
+    ['a list and a text for numbers', '/api/evento/entregas/', { inscripcion: [31], materiales: '51' }],
+    ['a text for the registration', '/api/evento/entregas/', { inscripcion: '31', materiales: [51] }],
+    ['texts in the list', '/api/evento/entregas/', { inscripcion: 31, materiales: ['51'] }],
+    ['a fraction', '/api/evento/entregas/', { inscripcion: 31.5, materiales: [51] }],
+    ['an unknown member', '/api/evento/entregas/', { inscripcion: 31, materiales: [51], cantidad: 9 }],
+    ['a number for the identity number', '/api/evento/asistencias/', body(102, 11111111)],
+    ['an identity number with a blank', '/api/evento/asistencias/', body(102, ' 11111111')],
+    ['an identity number with letters', '/api/evento/asistencias/', body(102, '1111111A')],
+    ['a text for the event', '/api/evento/asistencias/', { ...body(102, '11111111'), evento: '7' }],
+  ])('refuses %s with a Spanish detail and records nothing', async (_case, url, payload) => {
+    await start();
+    const staff = await as(url.includes('entregas') ? 'mat' : 'asis');
+    const res = await staff.post(url, payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().detail).toMatch(/^El (campo|cuerpo) /);
+    const stock = (await (await as('mat')).get('/api/evento/materiales/?evento=7')).json();
+    expect(stock.map((m: { stock: number }) => m.stock)).toEqual([2, 0, 1]);
+    const recorded = await staff.post('/api/evento/asistencias/', body(102, '11111111'));
+    if (url.includes('asistencias')) expect(recorded.statusCode).toBe(201);
+  });
+
+  it.each([
+    ['evento=0x7&identity_num=11111111', 'evento'],
+    ['evento=7&identity_num=%2011111111', 'identity_num'],
+    ['evento=7&identity_num=%25', 'identity_num'],
+    ['evento=7&identity_num=1&identity_num=2', 'identity_num'],
+  ])('refuses the look-up %s', async (query, name) => {
+    await start();
+    const res = await (await as('mat')).get(`/api/evento/inscripciones/?${query}`);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().detail).toContain(`«${name}»`);
+  });
+});
+
 describe('material delivery', () => {
   it('finds a registration by number, with its package and service', async () => {
     await start();
@@ -237,7 +291,6 @@ describe('material delivery', () => {
       ['33333333', 0], // inactive
       ['44444444', 0], // another event
       ['1111', 0], // only whole numbers
-      ['%', 0],
     ];
     for (const [number, count] of cases) {
       const res = await staff.get(
@@ -284,6 +337,12 @@ describe('material delivery', () => {
     ],
     ['an unknown material', { inscripcion: 31, materiales: [51, 999] }, 400, STAFF_DETAIL.otherMaterial],
     ['an unknown registration', { inscripcion: 999, materiales: [51] }, 404, STAFF_DETAIL.noRegistration],
+    [
+      'a registration of another event',
+      { inscripcion: 34, materiales: [61] },
+      404,
+      STAFF_DETAIL.noRegistration,
+    ],
     ['an inactive registration', { inscripcion: 33, materiales: [51] }, 400, STAFF_DETAIL.inactive],
   ])('refuses %s and takes nothing', async (_case, payload, status, detail) => {
     await start();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { CLIENT_ID, form, server, tokenRequest } from './helpers.ts';
+import { CLIENT_ID, form, manualClock, server, tokenRequest } from './helpers.ts';
 
 const GOOD = { grant_type: 'password', username: 'beto', password: 'quirsa2026', client_id: CLIENT_ID };
 
@@ -82,22 +82,104 @@ describe('POST /o/token/', () => {
     expect(res.headers['allow']).toContain('POST');
   });
 
-  it('limits requests per client address with 429 and Retry-After', async () => {
-    app = await server({ settings: { tokenRateLimit: 2 } });
-    const codes = [];
-    for (let i = 0; i < 3; i++)
-      codes.push((await tokenRequest(app, { ...GOOD, password: 'nope' })).statusCode);
-    expect(codes).toEqual([400, 400, 429]);
-    const limited = await tokenRequest(app, GOOD);
-    expect(limited.statusCode).toBe(429);
-    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
-    expect(limited.json().error_description).toMatch(/segundos/);
-  });
-
   it('refuses an inactive account like a wrong password', async () => {
     app = await server({ seed: { users: [{ username: 'baja', password: 'pw', activo: false }] } });
     const res = await tokenRequest(app, { ...GOOD, username: 'baja', password: 'pw' });
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toBe('invalid_grant');
+  });
+});
+
+describe('failed login limits', () => {
+  const wrong = (username = 'beto', remoteAddress = '10.0.0.1') =>
+    app.inject({
+      method: 'POST',
+      url: '/o/token/',
+      remoteAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: form({ ...GOOD, username, password: 'nope' }),
+    });
+  const good = (remoteAddress = '10.0.0.1', fields = GOOD) =>
+    app.inject({
+      method: 'POST',
+      url: '/o/token/',
+      remoteAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: form(fields),
+    });
+
+  it('locks an account after its failures from any address, even for the right password, for a while', async () => {
+    const clock = manualClock();
+    app = await server({ clock, settings: { loginFailuresPerAccount: 3, loginFailureWindow: 600 } });
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3'])
+      expect((await wrong('beto', address)).statusCode).toBe(400);
+    const locked = await good('10.0.0.9');
+    expect(locked.statusCode).toBe(429);
+    expect(locked.headers['retry-after']).toBe('600');
+    expect(locked.json()).toEqual({
+      error: 'slow_down',
+      error_description: 'Demasiados intentos fallidos. Intente de nuevo en 10 minutos.',
+    });
+    // Other accounts are not affected; the account opens again once the window is over.
+    expect((await good('10.0.0.9', { ...GOOD, username: 'ana', password: 'a&b#c=d' })).statusCode).toBe(200);
+    clock.advance(600_000);
+    expect((await good('10.0.0.9')).statusCode).toBe(200);
+  });
+
+  it('limits failures per address, and never counts successes', async () => {
+    app = await server({ settings: { loginFailuresPerAddress: 2 } });
+    // Everyone behind one campus address logs in as often as they need.
+    for (let i = 0; i < 40; i++) expect((await good()).statusCode).toBe(200);
+    await wrong('ana');
+    await wrong('nadie');
+    expect((await good()).statusCode).toBe(429);
+    expect((await good('10.0.0.2')).statusCode).toBe(200);
+  });
+});
+
+describe('refresh and revocation', () => {
+  const revoke = (fields: Record<string, string>) => tokenRequest(app, fields, '/o/revoke_token/');
+  const userInfo = (token: string) =>
+    app.inject({ url: '/api/backend/user-info?evento=7', headers: { authorization: `Bearer ${token}` } });
+
+  it('revokes an access token (RFC 7009) and answers 200 for unknown tokens too', async () => {
+    app = await server();
+    const { access_token } = (await tokenRequest(app, GOOD)).json();
+    expect((await userInfo(access_token)).statusCode).toBe(200);
+    const res = await revoke({ token: access_token, client_id: CLIENT_ID });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('');
+    expect((await userInfo(access_token)).statusCode).toBe(401);
+    expect((await revoke({ token: access_token, client_id: CLIENT_ID })).statusCode).toBe(200);
+    expect((await revoke({ token: 'x'.repeat(43), client_id: CLIENT_ID })).statusCode).toBe(200);
+  });
+
+  it.each<[string, Record<string, string>, number, string]>([
+    ['no client', { token: 'abc' }, 401, 'invalid_client'],
+    ['another client', { token: 'abc', client_id: 'X'.repeat(40) }, 401, 'invalid_client'],
+    ['no token', { client_id: CLIENT_ID }, 400, 'invalid_request'],
+  ])('refuses a revocation with %s', async (_case, fields, status, error) => {
+    app = await server();
+    const res = await revoke(fields);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().error).toBe(error);
+  });
+
+  it('rotates a refresh token once; revoking it ends the pair', async () => {
+    app = await server();
+    const first = (await tokenRequest(app, GOOD)).json();
+    const refresh = (token: string) =>
+      tokenRequest(app, { grant_type: 'refresh_token', refresh_token: token, client_id: CLIENT_ID });
+    const second = await refresh(first.refresh_token);
+    expect(second.statusCode).toBe(200);
+    const pair = second.json();
+    expect(pair.access_token).not.toBe(first.access_token);
+    expect((await userInfo(first.access_token)).statusCode).toBe(401);
+    expect((await userInfo(pair.access_token)).statusCode).toBe(200);
+    // Used once: the old refresh token is no more.
+    expect((await refresh(first.refresh_token)).json().error).toBe('invalid_grant');
+    await revoke({ token: pair.refresh_token, client_id: CLIENT_ID, token_type_hint: 'refresh_token' });
+    expect((await userInfo(pair.access_token)).statusCode).toBe(401);
+    expect((await refresh(pair.refresh_token)).statusCode).toBe(400);
   });
 });

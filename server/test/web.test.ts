@@ -9,8 +9,9 @@ let app: FastifyInstance;
 afterEach(() => app?.close());
 
 describe('GET /api/evento/public/', () => {
-  it('lists the public events by start date with absolute logo addresses from the Host', async () => {
+  it('lists the public events by start date with absolute logo addresses on the public address', async () => {
     app = await server({
+      settings: { publicUrl: 'http://eventos.test:8100' },
       seed: {
         events: [
           {
@@ -46,7 +47,7 @@ describe('GET /api/evento/public/', () => {
         ],
       },
     });
-    const res = await app.inject({ url: '/api/evento/public/', headers: { host: 'eventos.test:8100' } });
+    const res = await app.inject({ url: '/api/evento/public/', headers: { host: 'evil.example' } });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual([
       {
@@ -75,18 +76,20 @@ describe('GET /api/evento/public/', () => {
     ]);
   });
 
-  it('does not echo a malformed Host into addresses', async () => {
-    app = await server();
-    const res = await app.inject({ url: '/api/evento/public/', headers: { host: 'evil.test/x?' } });
-    expect(res.json()[0].logo).toBe('http://localhost/media/logos/cuq.svg');
+  it('builds addresses on the listening address when no public address is set, never on Host', async () => {
+    app = await server({ settings: { host: '127.0.0.1' } });
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const res = await fetch(`${base}/api/evento/public/`, { headers: { host: 'evil.example' } });
+    const [first] = (await res.json()) as { logo: string }[];
+    expect(first!.logo).toBe(`${base}/media/logos/cuq.svg`);
   });
 
   it.each([
     ['the phone shell', 'capacitor://localhost', true],
-    ['the own origin', 'http://localhost:80', true],
+    ['the own origin', 'http://eventos.test:8100', true],
     ['another site', 'https://evil.test', false],
   ])('allows CORS for %s: %s', async (_case, origin, allowed) => {
-    app = await server();
+    app = await server({ settings: { publicUrl: 'http://eventos.test:8100' } });
     const res = await app.inject({ url: '/api/evento/public/', headers: { origin } });
     expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
     const preflight = await app.inject({

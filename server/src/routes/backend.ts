@@ -1,15 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { AppContext } from '../context.ts';
 import { HttpError, MESSAGES } from '../http.ts';
-
-const eventoQuery = {
-  type: 'object',
-  required: ['evento'],
-  properties: { evento: { type: 'integer', minimum: 1 } },
-} as const;
+import { EVENTO_QUERY, type RoutePlugin } from '../validation.ts';
 
 /** Account information for the app's login, mounted under /api. */
-export const backendRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+export const backendRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx;
 
   const eventExists = db.prepare('SELECT 1 FROM evento WHERE id = ?').pluck();
@@ -23,9 +16,9 @@ export const backendRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app
       WHERE ug.usuario_id = ? ORDER BY ug.position, ug.grupo_id`,
   );
 
-  app.get<{ Querystring: { evento: number } }>(
+  app.get(
     '/backend/user-info',
-    { onRequest: ctx.authenticate, schema: { querystring: eventoQuery } },
+    { onRequest: ctx.authenticate, schema: { querystring: EVENTO_QUERY } },
     async (request) => {
       const auth = request.auth!;
       const { evento } = request.query;

@@ -1,12 +1,11 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context.ts';
-import { mediaUrl } from '../http.ts';
+import { HttpError, MESSAGES, mediaUrl } from '../http.ts';
+import { ID, type RoutePlugin } from '../validation.ts';
 
 const sectionQuery = {
   type: 'object',
   required: ['evento', 'categoria'],
   properties: {
-    evento: { type: 'integer', minimum: 1 },
+    evento: ID,
     categoria: { type: 'string', minLength: 1, maxLength: 64 },
   },
 } as const;
@@ -56,6 +55,8 @@ const sectionAnswer = {
 
 interface SectionRow {
   id: number;
+  evento_id: number | null;
+  publico: number | null;
   categoria: string | null;
   name: string;
 }
@@ -88,14 +89,18 @@ interface ItemRow {
 }
 
 /** Content-manager sections (tabs, welcome, notices, transmissions, tours, chaplains…), under /api. */
-export const contentRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+export const contentRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx;
 
   // Should an event hold two sections of one category, the first in order answers.
   const byCategory = db.prepare(
-    `SELECT id, categoria, name FROM seccion WHERE evento_id = ? AND categoria = ? ORDER BY position, id LIMIT 1`,
+    `SELECT id, evento_id, NULL AS publico, categoria, name FROM seccion
+      WHERE evento_id = ? AND categoria = ? ORDER BY position, id LIMIT 1`,
   );
-  const byCode = db.prepare('SELECT id, categoria, name FROM seccion WHERE code = ?');
+  const byCode = db.prepare(
+    `SELECT s.id, s.evento_id, e.publico, s.categoria, s.name
+       FROM seccion s LEFT JOIN evento e ON e.id = s.evento_id WHERE s.code = ?`,
+  );
   const items = db.prepare(
     `SELECT id, name, name_person, title, description, biography, image, class_css, tabs_movil,
             item_name, specialty, cell_phone, capacity, latitude, longitude, state
@@ -103,31 +108,40 @@ export const contentRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app
   );
 
   /** A section that does not exist is an empty one: the app shows its own empty states. */
-  const envelope = (request: FastifyRequest, section: SectionRow | undefined) => {
+  const envelope = (section: SectionRow | undefined) => {
     if (!section) return { name: '', sectionitems: [] };
+    const base = ctx.publicUrl();
     const addresses = ADDRESS_MEMBERS[section.categoria ?? ''] ?? [];
     return {
       name: section.name,
       sectionitems: (items.all(section.id) as ItemRow[]).map((row) => {
-        const item = { ...row, image: mediaUrl(request, row.image), state: row.state === 1 };
-        for (const member of addresses) item[member] = mediaUrl(request, row[member]);
+        const item = { ...row, image: mediaUrl(base, row.image), state: row.state === 1 };
+        for (const member of addresses) item[member] = mediaUrl(base, row[member]);
         return item;
       }),
     };
   };
 
-  app.get<{ Querystring: { evento: number; categoria: string } }>(
+  app.get(
     '/cpanel/public-movil/sections/',
     { schema: { querystring: sectionQuery, response: sectionAnswer } },
     async (request) => {
       const { evento, categoria } = request.query;
-      return envelope(request, byCategory.get(evento, categoria) as SectionRow | undefined);
+      ctx.requirePublicEvent(evento);
+      return envelope(byCategory.get(evento, categoria) as SectionRow | undefined);
     },
   );
 
-  app.get<{ Querystring: { code: string } }>(
+  app.get(
     '/cpanel/public/sections/',
     { schema: { querystring: codeQuery, response: sectionAnswer } },
-    async (request) => envelope(request, byCode.get(request.query.code) as SectionRow | undefined),
+    async (request) => {
+      const section = byCode.get(request.query.code) as SectionRow | undefined;
+      // A section of an event that is not public is not there; one of no event is for everyone.
+      if (section && section.evento_id !== null && section.publico !== 1) {
+        throw new HttpError(404, MESSAGES.notFound);
+      }
+      return envelope(section);
+    },
   );
 };

@@ -1,6 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { AppContext } from '../context.ts';
 import { mediaUrl } from '../http.ts';
+import type { RoutePlugin } from '../validation.ts';
 
 interface EventRow {
   id: number;
@@ -15,13 +14,14 @@ interface EventRow {
 }
 
 /** Public event data, mounted under /api. */
-export const eventRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+export const eventRoutes: RoutePlugin = async (app, { ctx }) => {
   const publicEvents = ctx.db.prepare(
     `SELECT id, code, nombre, logo, lugar, fecha_inicio, fecha_fin, latitud, longitud
        FROM evento WHERE publico = 1 ORDER BY fecha_inicio, id`,
   );
 
-  app.get('/evento/public/', async (request) =>
-    (publicEvents.all() as EventRow[]).map((e) => ({ ...e, logo: mediaUrl(request, e.logo) })),
-  );
+  app.get('/evento/public/', async () => {
+    const base = ctx.publicUrl();
+    return (publicEvents.all() as EventRow[]).map((e) => ({ ...e, logo: mediaUrl(base, e.logo) }));
+  });
 };

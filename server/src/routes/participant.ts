@@ -1,13 +1,11 @@
 import crypto from 'node:crypto';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { TokenOwner } from '../auth/tokens.ts';
-import type { AppContext } from '../context.ts';
-import { HttpError, MESSAGES, mediaUrl, requestOrigin } from '../http.ts';
+import { HttpError, MESSAGES, mediaUrl } from '../http.ts';
+import { ID, ID_PARAMS, type RoutePlugin } from '../validation.ts';
 
 export const WORKSHOP_TYPES = [1, 143] as const;
 export const MEAL_TYPE = 84;
-const STAFF_GROUPS = new Set(['STAFF-ASISTENCIA', 'STAFF-ENTREGA-MATERIAL', 'ORGANIZADOR-MOVIL']);
 
 /** Meal states of a registration's meals. */
 export const MEAL_STATE = { eaten: 1, missed: 2, now: 3, later: 4 } as const;
@@ -110,25 +108,16 @@ interface RunRow {
   asistio: number;
 }
 
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const;
-
-const inscripcionBody = {
+const inscripcionInput = {
   type: 'object',
   required: ['inscripcion'],
-  properties: { inscripcion: { type: 'integer', minimum: 1 } },
+  properties: { inscripcion: ID },
 } as const;
 
 const enrolBody = {
   type: 'object',
   required: ['inscripcion', 'actividad_detalle_id'],
-  properties: {
-    inscripcion: { type: 'integer', minimum: 1 },
-    actividad_detalle_id: { type: 'integer', minimum: 1 },
-  },
+  properties: { inscripcion: ID, actividad_detalle_id: ID },
 } as const;
 
 const workshopList = WORKSHOP_TYPES.join(', ');
@@ -137,11 +126,12 @@ const workshopList = WORKSHOP_TYPES.join(', ');
  * A participant's registration, workshops and their QR code picture, mounted under /api.
  * Every change acts only on the token's own, active registration.
  */
-export const participantRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+export const participantRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db, clock } = ctx;
   // QR addresses carry a signature, so a picture (which shows an identity number) can be
   // loaded by an <img> without a token and still not be had by guessing registration ids.
-  const qrKey = crypto.randomBytes(32);
+  // The key outlives restarts (main.ts keeps it in the data folder), so stored addresses work.
+  const qrKey = ctx.settings.qrKey ?? crypto.randomBytes(32);
   const qrSignature = (id: number) =>
     crypto.createHmac('sha256', qrKey).update(String(id)).digest('hex').slice(0, 32);
 
@@ -151,9 +141,6 @@ export const participantRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async 
        FROM inscripcion i JOIN persona p ON p.id = i.persona_id
       WHERE i.id = ?`,
   );
-  const groupNames = db
-    .prepare(`SELECT g.name FROM usuario_grupo ug JOIN grupo g ON g.id = ug.grupo_id WHERE ug.usuario_id = ?`)
-    .pluck();
   const runs = db.prepare(
     `SELECT d.id, d.fecha, d.hora_inicio, d.hora_fin, d.cupo,
             a.id AS actividad_id, a.nombre AS actividad_nombre, a.tipo_actividad_id AS tipo_actividad,
@@ -224,9 +211,6 @@ export const participantRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async 
     'UPDATE inscripcion SET confirma_actividad = 1 WHERE id = ? AND confirma_actividad = 0',
   );
 
-  const isStaff = (auth: TokenOwner) =>
-    (groupNames.all(auth.usuarioId) as string[]).some((name) => STAFF_GROUPS.has(name.toUpperCase()));
-
   const registration = (id: number) => registrationById.get(id) as RegistrationRow | undefined;
 
   /** The token's own registration, active; anybody else's is refused. */
@@ -280,17 +264,17 @@ export const participantRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async 
     return row.nombre;
   });
 
-  const qrAddress = (request: FastifyRequest, id: number) =>
-    `${requestOrigin(request)}/api/evento/qr/${id}-${qrSignature(id)}.png`;
+  const qrAddress = (id: number) => `${ctx.publicUrl()}/api/evento/qr/${id}-${qrSignature(id)}.png`;
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/evento/inscripciones/:id/',
-    { onRequest: ctx.authenticate, schema: { params: idParams } },
+    { onRequest: ctx.authenticate, schema: { params: ID_PARAMS } },
     async (request) => {
       const auth = request.auth!;
       const row = registration(request.params.id);
-      // Somebody else's registration is not there, as far as a participant can tell.
-      if (!row || (row.persona_id !== auth.personaId && !isStaff(auth))) {
+      // Somebody else's registration is not there, whoever asks: staff find people only by
+      // identity number within their own event.
+      if (!row || row.persona_id !== auth.personaId) {
         throw new HttpError(404, MESSAGES.notFound);
       }
       if (!row.activa) throw new HttpError(403, DETAIL.inactive);
@@ -302,10 +286,10 @@ export const participantRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async 
           first_name: row.first_name,
           last_name: row.last_name,
           gender: row.gender,
-          photo: mediaUrl(request, row.photo),
+          photo: mediaUrl(ctx.publicUrl(), row.photo),
         },
         tipo_participante: row.tipo_participante,
-        qr_imagen: qrAddress(request, row.id),
+        qr_imagen: qrAddress(row.id),
         confirma_actividad: row.confirma_actividad === 1,
         porcentaje_asistencia:
           counts.enrolled === 0 ? 0 : Math.round((counts.attended * 100) / counts.enrolled),
@@ -313,7 +297,7 @@ export const participantRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async 
     },
   );
 
-  app.get<{ Params: { codigo: string } }>(
+  app.get(
     '/evento/qr/:codigo',
     {
       schema: {
@@ -336,18 +320,9 @@ export const participantRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async 
     },
   );
 
-  app.get<{ Querystring: { inscripcion: number } }>(
+  app.get(
     '/evento/inscripcion-actividad/',
-    {
-      onRequest: ctx.authenticate,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['inscripcion'],
-          properties: { inscripcion: { type: 'integer', minimum: 1 } },
-        },
-      },
-    },
+    { onRequest: ctx.authenticate, schema: { querystring: inscripcionInput } },
     async (request) => {
       const reg = ownRegistration(request.auth!, request.query.inscripcion);
       const now = localStamp(clock.now());
@@ -398,7 +373,7 @@ export const participantRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async 
     },
   );
 
-  app.post<{ Body: { inscripcion: number; actividad_detalle_id: number } }>(
+  app.post(
     '/evento/inscripcion-actividad/',
     { onRequest: ctx.authenticate, schema: { body: enrolBody } },
     async (request, reply) => {
@@ -412,15 +387,15 @@ export const participantRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async 
     },
   );
 
-  app.delete<{ Params: { id: number } }>(
+  app.delete(
     '/evento/inscripcion-actividad/:id',
-    { onRequest: ctx.authenticate, schema: { params: idParams } },
+    { onRequest: ctx.authenticate, schema: { params: ID_PARAMS } },
     async (request) => ({ detail: DETAIL.dropped(drop.immediate(request.auth!, request.params.id)) }),
   );
 
-  app.post<{ Body: { inscripcion: number } }>(
+  app.post(
     '/evento/inscripcion-confirma-actividad/',
-    { onRequest: ctx.authenticate, schema: { body: inscripcionBody } },
+    { onRequest: ctx.authenticate, schema: { body: inscripcionInput } },
     async (request) => {
       const reg = ownRegistration(request.auth!, request.body.inscripcion);
       // Only the first of two confirmations changes the row.

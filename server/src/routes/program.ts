@@ -1,14 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context.ts';
 import { mediaUrl } from '../http.ts';
-
-const eventoQuery = {
-  type: 'object',
-  required: ['evento'],
-  properties: { evento: { type: 'integer', minimum: 1 } },
-} as const;
-
-type EventoRequest = FastifyRequest<{ Querystring: { evento: number } }>;
+import { EVENTO_QUERY, type RoutePlugin } from '../validation.ts';
 
 interface DiaRow {
   id: number;
@@ -72,10 +63,10 @@ function byParent<T, K extends keyof T>(rows: T[], key: K): Map<T[K], T[]> {
 }
 
 /** A stored address (media path or absolute URL) as the app gets it; "" when there is none. */
-const address = (request: FastifyRequest, stored: string | null) => mediaUrl(request, stored) ?? '';
+const address = (base: string, stored: string | null) => mediaUrl(base, stored) ?? '';
 
 /** Programme, hymns, speakers and packages of an event: public, mounted under /api. */
-export const programRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+export const programRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx;
 
   const dias = db.prepare(
@@ -120,11 +111,13 @@ export const programRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app
       WHERE p.evento_id = ? ORDER BY f.position, f.id`,
   );
 
-  const options = { schema: { querystring: eventoQuery } };
+  const options = { schema: { querystring: EVENTO_QUERY } };
 
-  // An unknown event has no programme: the list is empty, as the server's filters answer.
-  app.get('/evento/configuracion-programa', options, async (request: EventoRequest) => {
+  // Only public events have public content; any other event is not there (404).
+  app.get('/evento/configuracion-programa', options, async (request) => {
     const { evento } = request.query;
+    ctx.requirePublicEvent(evento);
+    const base = ctx.publicUrl();
     const detallesBy = byParent(detalles.all(evento) as DetalleRow[], 'programa_id');
     const programasBy = byParent(programas.all(evento) as ProgramaRow[], 'dia_id');
     return (dias.all(evento) as DiaRow[]).map((d) => ({
@@ -137,8 +130,8 @@ export const programRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app
         hora_inicio: p.hora_inicio,
         hora_fin: p.hora_fin,
         tramsmitir: p.tramsmitir === 1,
-        video_url_y: address(request, p.video_url_y),
-        video_url_f: address(request, p.video_url_f),
+        video_url_y: address(base, p.video_url_y),
+        video_url_f: address(base, p.video_url_f),
         detalles: (detallesBy.get(p.id) ?? []).map((x) => ({
           id: x.id,
           titulo: x.titulo,
@@ -150,8 +143,10 @@ export const programRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app
     }));
   });
 
-  app.get('/evento/cantos/', options, async (request: EventoRequest) =>
-    (
+  app.get('/evento/cantos/', options, async (request) => {
+    ctx.requirePublicEvent(request.query.evento);
+    const base = ctx.publicUrl();
+    return (
       cantos.all(request.query.evento) as {
         id: number;
         titulo: string;
@@ -159,11 +154,13 @@ export const programRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app
         video_url: string | null;
         contenido: string;
       }[]
-    ).map((c) => ({ ...c, video_url: address(request, c.video_url) })),
-  );
+    ).map((c) => ({ ...c, video_url: address(base, c.video_url) }));
+  });
 
-  app.get('/evento/ponentes-public/', options, async (request: EventoRequest) =>
-    (
+  app.get('/evento/ponentes-public/', options, async (request) => {
+    ctx.requirePublicEvent(request.query.evento);
+    const base = ctx.publicUrl();
+    return (
       ponentes.all(request.query.evento) as {
         id: number;
         nombre: string;
@@ -171,17 +168,19 @@ export const programRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app
         photo_url: string | null;
         biografia: string;
       }[]
-    ).map((p) => ({ ...p, photo_url: address(request, p.photo_url) })),
-  );
+    ).map((p) => ({ ...p, photo_url: address(base, p.photo_url) }));
+  });
 
-  app.get('/evento/paquetes-public/', options, async (request: EventoRequest) => {
+  app.get('/evento/paquetes-public/', options, async (request) => {
     const { evento } = request.query;
+    ctx.requirePublicEvent(evento);
+    const base = ctx.publicUrl();
     const serviciosBy = byParent(servicios.all(evento) as ServicioRow[], 'paquete_id');
     const fechasBy = byParent(fechas.all(evento) as FechaRow[], 'paquete_id');
     return (paquetes.all(evento) as PaqueteRow[]).map((p) => ({
       id: p.id,
       nombre: p.nombre,
-      banner: address(request, p.banner),
+      banner: address(base, p.banner),
       description: p.description,
       cupo: p.cupo,
       cupos_disponibles: Math.max(0, p.cupo - p.ocupados),

@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context.ts';
-import { HttpError, MESSAGES } from '../http.ts';
+import type { FastifyRequest } from 'fastify';
+import { ORGANIZER } from '../auth/rights.ts';
+import { HttpError } from '../http.ts';
+import { ID_PARAMS, type RoutePlugin } from '../validation.ts';
 import { WORKSHOP_TYPES } from './participant.ts';
 
-export const ORGANIZER_GROUP = 'ORGANIZADOR-MOVIL';
 export const PARTICIPANT_KINDS = ['ASISTENTE', 'PONENTE', 'TUTOR', 'ORGANIZADOR'] as const;
 
 export const DETAIL = {
@@ -12,12 +12,6 @@ export const DETAIL = {
 
 /** Deepest level the delegations report lists; anything deeper counts in its level-3 unit. */
 const DEEPEST_LEVEL = 3;
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const;
 
 const kindQuery = {
   type: 'object',
@@ -55,12 +49,9 @@ interface DelegationRow {
  * (the app adds the sub-units). People without a delegation, or in a unit outside the first root's
  * tree, count in the root's own figures, so that the whole tree adds up to everyone registered.
  */
-export const reportRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
-  const { db } = ctx;
+export const reportRoutes: RoutePlugin = async (app, { ctx }) => {
+  const { db, rights } = ctx;
 
-  const groupNames = db
-    .prepare(`SELECT g.name FROM usuario_grupo ug JOIN grupo g ON g.id = ug.grupo_id WHERE ug.usuario_id = ?`)
-    .pluck();
   const eventById = db.prepare('SELECT id, nombre, cupo FROM evento WHERE id = ?');
   const registeredCount = db
     .prepare('SELECT count(*) FROM inscripcion WHERE evento_id = ? AND activa = 1')
@@ -100,26 +91,23 @@ export const reportRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app,
   );
 
   async function organizerOnly(request: FastifyRequest): Promise<void> {
-    const names = groupNames.all(request.auth!.usuarioId) as string[];
-    if (!names.some((name) => name.toUpperCase() === ORGANIZER_GROUP)) {
-      throw new HttpError(403, DETAIL.organizersOnly);
-    }
+    if (!rights.holds(request.auth!, ORGANIZER)) throw new HttpError(403, DETAIL.organizersOnly);
   }
 
-  function event(id: number) {
-    const row = eventById.get(id) as { id: number; nombre: string; cupo: number } | undefined;
-    if (!row) throw new HttpError(404, MESSAGES.notFound);
-    return row;
+  /** The event, for one of its own organizers; any other event, known or not, is refused alike. */
+  function event(request: FastifyRequest, id: number) {
+    rights.require(request.auth!, ORGANIZER, id, DETAIL.organizersOnly);
+    return eventById.get(id) as { id: number; nombre: string; cupo: number };
   }
 
-  // Non-organizers are refused before their input is looked at.
+  // Accounts that organize nothing are refused before their input is looked at.
   const guarded = { onRequest: [ctx.authenticate, organizerOnly] };
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/evento/reportes-inscripcion/:id/',
-    { ...guarded, schema: { params: idParams } },
+    { ...guarded, schema: { params: ID_PARAMS } },
     async (request) => {
-      const ev = event(request.params.id);
+      const ev = event(request, request.params.id);
       const answer: Record<string, unknown> = {
         id: ev.id,
         nombre: ev.nombre,
@@ -147,11 +135,11 @@ export const reportRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app,
     },
   );
 
-  app.get<{ Params: { id: number }; Querystring: { tipo_participante: string } }>(
+  app.get(
     '/evento/reportes-jerarquia/:id/',
-    { ...guarded, schema: { params: idParams, querystring: kindQuery } },
+    { ...guarded, schema: { params: ID_PARAMS, querystring: kindQuery } },
     async (request) => {
-      const ev = event(request.params.id);
+      const ev = event(request, request.params.id);
       const rows = countsByDelegation.all(ev.id, request.query.tipo_participante) as {
         delegacion_id: number | null;
         inscritos: number;

@@ -1,11 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { ATTENDANCE_STAFF, MATERIAL_STAFF } from '../auth/rights.ts';
 import type { TokenOwner } from '../auth/tokens.ts';
-import type { AppContext } from '../context.ts';
 import { HttpError, mediaUrl } from '../http.ts';
+import { EVENTO_QUERY, ID, IDENTITY_NUM, type RoutePlugin } from '../validation.ts';
 import { WORKSHOP_TYPES } from './participant.ts';
-
-const ATTENDANCE_STAFF = new Set(['STAFF-ASISTENCIA']);
-const MATERIAL_STAFF = new Set(['STAFF-ENTREGA-MATERIAL']);
 
 export const STAFF_DETAIL = {
   forbidden: 'No tiene permiso para realizar esta acción.',
@@ -23,14 +20,6 @@ export const STAFF_DETAIL = {
   alreadyDelivered: (nombre: string) => `«${nombre}» ya fue entregado a esta persona.`,
   delivered: 'Materiales entregados',
 };
-
-const eventoQuery = {
-  type: 'object',
-  required: ['evento'],
-  properties: { evento: { type: 'integer', minimum: 1 } },
-} as const;
-
-const identityNum = { type: 'string', maxLength: 32 } as const;
 
 /** The server's local time as 'YYYY-MM-DD HH:MM:SS', as the seeded records keep it. */
 function stamp(now: Date): string {
@@ -51,20 +40,14 @@ interface RegistrationRow {
 
 /**
  * Attendance control and material delivery, mounted under /api. Who may act is decided by the
- * account's groups; every change runs in one write transaction, so two staff phones scanning the
+ * account's groups, in the events the account is registered in; every change runs in one write transaction, so two staff phones scanning the
  * same person or taking the last unit cannot both succeed.
  */
-export const staffRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
-  const { db, clock } = ctx;
+export const staffRoutes: RoutePlugin = async (app, { ctx }) => {
+  const { db, clock, rights } = ctx;
 
-  const groupNames = db
-    .prepare(`SELECT g.name FROM usuario_grupo ug JOIN grupo g ON g.id = ug.grupo_id WHERE ug.usuario_id = ?`)
-    .pluck();
-  const requireGroup = (auth: TokenOwner, allowed: Set<string>) => {
-    const names = groupNames.all(auth.usuarioId) as string[];
-    if (!names.some((name) => allowed.has(name.toUpperCase())))
-      throw new HttpError(403, STAFF_DETAIL.forbidden);
-  };
+  const requireGroup = (auth: TokenOwner, group: string, eventoId: number) =>
+    rights.require(auth, group, eventoId, STAFF_DETAIL.forbidden);
 
   // Today's runs only: those are the ones whose attendance is being taken.
   const runsOfDay = db.prepare(
@@ -153,7 +136,10 @@ export const staffRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
 
   const deliver = db.transaction((auth: TokenOwner, inscripcionId: number, ids: number[]) => {
     const reg = registrationById.get(inscripcionId) as RegistrationRow | undefined;
-    if (!reg) throw new HttpError(404, STAFF_DETAIL.noRegistration);
+    // A registration of an event the account does not serve is not there for it.
+    if (!reg || !rights.holdsIn(auth, MATERIAL_STAFF, reg.evento_id)) {
+      throw new HttpError(404, STAFF_DETAIL.noRegistration);
+    }
     if (!reg.activa) throw new HttpError(400, STAFF_DETAIL.inactive);
     const entrega = Number(insertDelivery.run(reg.id, auth.usuarioId, stamp(clock.now())).lastInsertRowid);
     for (const id of ids) {
@@ -169,11 +155,11 @@ export const staffRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
     }
   });
 
-  app.get<{ Querystring: { evento: number } }>(
+  app.get(
     '/evento/actividad-detalle/',
-    { onRequest: ctx.authenticate, schema: { querystring: eventoQuery } },
+    { onRequest: ctx.authenticate, schema: { querystring: EVENTO_QUERY } },
     async (request) => {
-      requireGroup(request.auth!, ATTENDANCE_STAFF);
+      requireGroup(request.auth!, ATTENDANCE_STAFF, request.query.evento);
       return runsOfDay.all(request.query.evento, clock.today()).map((row) => {
         const r = row as Record<string, unknown>;
         return { ...r, ambiente_nombre: r['ambiente_nombre'] ?? '' };
@@ -181,7 +167,7 @@ export const staffRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
     },
   );
 
-  app.post<{ Body: { actividad_detalle: number; evento: number; identity_num: string } }>(
+  app.post(
     '/evento/asistencias/',
     {
       onRequest: ctx.authenticate,
@@ -190,23 +176,23 @@ export const staffRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
           type: 'object',
           required: ['actividad_detalle', 'evento', 'identity_num'],
           properties: {
-            actividad_detalle: { type: 'integer', minimum: 1 },
-            evento: { type: 'integer', minimum: 1 },
-            identity_num: identityNum,
+            actividad_detalle: ID,
+            evento: ID,
+            identity_num: IDENTITY_NUM,
           },
         },
       },
     },
     async (request, reply) => {
       const auth = request.auth!;
-      requireGroup(auth, ATTENDANCE_STAFF);
       const { actividad_detalle, evento, identity_num } = request.body;
+      requireGroup(auth, ATTENDANCE_STAFF, evento);
       const name = recordAttendance.immediate(auth, actividad_detalle, evento, identity_num);
       return reply.code(201).send({ person_full_name: name, detail: STAFF_DETAIL.recorded });
     },
   );
 
-  app.get<{ Querystring: { evento: number; identity_num: string } }>(
+  app.get(
     '/evento/inscripciones/',
     {
       onRequest: ctx.authenticate,
@@ -214,12 +200,13 @@ export const staffRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
         querystring: {
           type: 'object',
           required: ['evento', 'identity_num'],
-          properties: { evento: { type: 'integer', minimum: 1 }, identity_num: identityNum },
+          properties: { evento: ID, identity_num: IDENTITY_NUM },
         },
       },
     },
     async (request) => {
-      requireGroup(request.auth!, MATERIAL_STAFF);
+      requireGroup(request.auth!, MATERIAL_STAFF, request.query.evento);
+      const base = ctx.publicUrl();
       const rows = searchRegistrations.all(request.query.evento, request.query.identity_num) as Record<
         string,
         unknown
@@ -232,7 +219,7 @@ export const staffRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
           first_name: r['first_name'],
           last_name: r['last_name'],
           gender: r['gender'],
-          photo: mediaUrl(request, r['photo'] as string | null),
+          photo: mediaUrl(base, r['photo'] as string | null),
         },
         tipo_participante: r['tipo_participante'],
         paquete_fecha:
@@ -259,16 +246,16 @@ export const staffRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
     },
   );
 
-  app.get<{ Querystring: { evento: number } }>(
+  app.get(
     '/evento/materiales/',
-    { onRequest: ctx.authenticate, schema: { querystring: eventoQuery } },
+    { onRequest: ctx.authenticate, schema: { querystring: EVENTO_QUERY } },
     async (request) => {
-      requireGroup(request.auth!, MATERIAL_STAFF);
+      requireGroup(request.auth!, MATERIAL_STAFF, request.query.evento);
       return materials.all(request.query.evento);
     },
   );
 
-  app.post<{ Body: { inscripcion: number; materiales: number[] } }>(
+  app.post(
     '/evento/entregas/',
     {
       onRequest: ctx.authenticate,
@@ -277,20 +264,15 @@ export const staffRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, 
           type: 'object',
           required: ['inscripcion', 'materiales'],
           properties: {
-            inscripcion: { type: 'integer', minimum: 1 },
-            materiales: {
-              type: 'array',
-              minItems: 1,
-              maxItems: 100,
-              items: { type: 'integer', minimum: 1 },
-            },
+            inscripcion: ID,
+            materiales: { type: 'array', minItems: 1, maxItems: 100, items: ID },
           },
         },
       },
     },
     async (request, reply) => {
       const auth = request.auth!;
-      requireGroup(auth, MATERIAL_STAFF);
+      if (!rights.holds(auth, MATERIAL_STAFF)) throw new HttpError(403, STAFF_DETAIL.forbidden);
       // One unit of each chosen material, however often it is named.
       deliver.immediate(auth, request.body.inscripcion, [...new Set(request.body.materiales)]);
       return reply.code(201).send({ detail: STAFF_DETAIL.delivered });
