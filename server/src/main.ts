@@ -2,11 +2,13 @@
 // event, whatever zone the machine running the stand-in is in. EVENTOS_TIMEZONE changes it.
 process.env.TZ = process.env['EVENTOS_TIMEZONE'] || 'America/Lima';
 
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { buildServer } from './app.ts';
 import { type Db, DATABASE_FILE, openDatabase, removeDatabase } from './db/index.ts';
+import { DataFolderInUseError, lockDataFolder } from './db/lock.ts';
 import { loadSeed } from './seed/load.ts';
 import { parseDay } from './seed/dates.ts';
 import { resolveSeed } from './seed/resolve.ts';
@@ -14,7 +16,7 @@ import { systemClock } from './clock.ts';
 import { DEFAULT_DEMO_PASSWORD, readSettings, type Settings, SettingsError, USAGE } from './settings.ts';
 
 async function seedDatabase(settings: Settings, file: string): Promise<Db> {
-  const { db, created } = openDatabase(file);
+  const { db, created } = openDatabase(file, settings.synchronous);
   if (!created) return db;
   try {
     const today = parseDay(systemClock(settings.today).today());
@@ -48,6 +50,25 @@ function describeAccounts(db: Db): string[] {
   );
 }
 
+const QR_KEY_FILE = 'qr.key';
+
+/**
+ * The key of the QR picture addresses, made once per data folder and readable by its owner only,
+ * so that addresses handed out stay valid after a restart.
+ */
+function qrKey(dataDir: string): Buffer {
+  const file = path.join(dataDir, QR_KEY_FILE);
+  try {
+    fs.writeFileSync(file, crypto.randomBytes(32), { mode: 0o600, flag: 'wx' });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+  }
+  fs.chmodSync(file, 0o600);
+  const key = fs.readFileSync(file);
+  if (key.length < 32) throw new Error(`${file} no es una clave válida: bórrela para crear otra.`);
+  return key;
+}
+
 function passwordNote(settings: Settings): string {
   return settings.demoPassword === DEFAULT_DEMO_PASSWORD
     ? `Contraseña de las cuentas del seed: ${DEFAULT_DEMO_PASSWORD} (EVENTOS_DEMO_PASSWORD la cambia al sembrar)`
@@ -70,10 +91,24 @@ async function main(): Promise<void> {
   }
 
   const file = path.join(settings.dataDir, DATABASE_FILE);
+  // Held until the process ends: one server (or one reset) per data folder.
+  let lock;
+  try {
+    lock = lockDataFolder(settings.dataDir);
+  } catch (err) {
+    if (!(err instanceof DataFolderInUseError)) throw err;
+    console.error(err.message);
+    process.exitCode = 1;
+    return;
+  }
+
   if (settings.resetOnly) {
     removeDatabase(file);
+    // New data, new key: old picture addresses must not show the new registrations.
+    fs.rmSync(path.join(settings.dataDir, QR_KEY_FILE), { force: true });
     const db = await seedDatabase(settings, file);
     db.close();
+    lock.release();
     console.log(`Datos reiniciados con el seed "${settings.seed}" en ${file}`);
     return;
   }
@@ -81,7 +116,7 @@ async function main(): Promise<void> {
   const reused = fs.existsSync(file);
   const db = await seedDatabase(settings, file);
   const app = await buildServer({
-    settings,
+    settings: { ...settings, qrKey: settings.qrKey ?? qrKey(settings.dataDir) },
     db,
     logger: {
       level: 'warn',
@@ -94,7 +129,10 @@ async function main(): Promise<void> {
       },
     },
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    lock.release();
+  });
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

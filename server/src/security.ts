@@ -1,4 +1,3 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import {
   cspDirectives,
@@ -49,15 +48,25 @@ export async function registerSecurityHeaders(app: FastifyInstance, db: Db, opti
   });
   const https = own?.startsWith('https://') ?? false;
 
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives },
+  // The same headers as helmet's defaults, worked out once: set per request they cost nothing.
+  const headers: Record<string, string> = {
+    'content-security-policy': cspText(directives),
+    'cross-origin-opener-policy': 'same-origin',
     // The phone app (another origin) shows the server's pictures and frames its video pages.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginEmbedderPolicy: false,
-    referrerPolicy: { policy: 'no-referrer' },
-    xFrameOptions: { action: 'deny' },
-    // Only where the public address is https: over plain http the header means nothing.
-    strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: false } : false,
+    'cross-origin-resource-policy': 'cross-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'no-referrer',
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'DENY',
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+  };
+  // Only where the public address is https: over plain http the header means nothing.
+  if (https) headers['strict-transport-security'] = 'max-age=31536000';
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
   });
 
   // The video pages under /media/ are made to be framed, by the app only.

@@ -42,6 +42,8 @@ export interface Settings {
   keepAliveTimeout: number;
   /** The app's build settings (same variables as `npm run build`), for the content policy. */
   build: CspSettings;
+  /** SQLite's `synchronous` for the data folder's database (EVENTOS_SYNCHRONOUS). */
+  synchronous: 'NORMAL' | 'FULL';
   testHooks: boolean;
   resetOnly: boolean;
 }
@@ -70,6 +72,7 @@ export function defaultSettings(): Settings {
     connectionTimeout: 60_000,
     keepAliveTimeout: 5_000,
     build: {},
+    synchronous: 'NORMAL',
     testHooks: false,
     resetOnly: false,
   };
@@ -92,7 +95,7 @@ export const USAGE = `Uso: tsx server/src/main.ts [opciones]
 Otras variables: EVENTOS_PUBLIC_URL, EVENTOS_QR_KEY, EVENTOS_DEMO_PASSWORD, EVENTOS_CLIENT_ID,
 EVENTOS_CORS_ORIGINS, EVENTOS_TOKEN_TTL, EVENTOS_LOGIN_FAILURES_PER_ACCOUNT,
 EVENTOS_LOGIN_FAILURES_PER_ADDRESS, EVENTOS_MAX_CONNECTIONS, EVENTOS_MAX_CONNECTIONS_PER_ADDRESS,
-EVENTOS_REQUEST_TIMEOUT, EVENTOS_TIMEZONE, EVENTOS_TEST_HOOKS=1; y las de la compilación de la app
+EVENTOS_REQUEST_TIMEOUT, EVENTOS_SYNCHRONOUS, EVENTOS_TIMEZONE, EVENTOS_TEST_HOOKS=1; y las de la compilación de la app
 (EVENTOS_API_BASE, EVENTOS_AUTH_BASE, EVENTOS_MAP_STYLE, EVENTOS_DIRECTIONS_BASE) para la política
 de contenido.`;
 
@@ -174,6 +177,12 @@ export function readSettings(argv: readonly string[], env: Env, cwd = process.cw
     'EVENTOS_DIRECTIONS_BASE',
   ]) {
     if (env[name]) s.build[name as keyof CspSettings] = env[name];
+  }
+  if (env.EVENTOS_SYNCHRONOUS) {
+    const mode = env.EVENTOS_SYNCHRONOUS.toUpperCase();
+    if (mode !== 'NORMAL' && mode !== 'FULL')
+      throw new SettingsError('EVENTOS_SYNCHRONOUS debe ser NORMAL o FULL');
+    s.synchronous = mode;
   }
   s.testHooks = env.EVENTOS_TEST_HOOKS === '1' || env.EVENTOS_TEST_HOOKS === 'true';
   return s;

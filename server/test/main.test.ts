@@ -75,4 +75,54 @@ describe('main', () => {
     const bad = spawnSync(TSX, [MAIN, '--port', 'x'], { encoding: 'utf8' });
     expect(bad.status).toBe(2);
   });
+
+  it('owns its data folder: a second server and a reset are refused; the QR key outlives a restart', async () => {
+    const data = path.join(tmp, 'c');
+    const args = ['--port', '0', '--data', data, '--seed', 'demo'];
+    const qrAddress = async (base: string) => {
+      const form = new URLSearchParams({
+        grant_type: 'password',
+        username: 'participante',
+        password: 'quirsa2026',
+        client_id: 'QuirsaEventosDemoClient00000000000000000',
+      });
+      const { access_token } = (await (
+        await fetch(`${base}o/token/`, { method: 'POST', body: form })
+      ).json()) as {
+        access_token: string;
+      };
+      const headers = { authorization: `Bearer ${access_token}` };
+      const events = (await (await fetch(`${base}api/evento/public/`)).json()) as {
+        id: number;
+        code: string;
+      }[];
+      const cuq = events.find((e) => e.code === 'CUQ')!;
+      const info = (await (
+        await fetch(`${base}api/backend/user-info?evento=${cuq.id}`, { headers })
+      ).json()) as {
+        inscripcion_id: number;
+      };
+      const reg = (await (
+        await fetch(`${base}api/evento/inscripciones/${info.inscripcion_id}/`, { headers })
+      ).json()) as { qr_imagen: string };
+      return new URL(reg.qr_imagen).pathname;
+    };
+
+    const first = start(args);
+    const base = await first.ready;
+    const before = await qrAddress(base);
+    for (const extra of [[], ['--reset-only']]) {
+      const refused = spawnSync(TSX, [MAIN, ...args, ...extra], { encoding: 'utf8' });
+      expect(refused.status).toBe(1);
+      expect(refused.stderr).toContain(`La carpeta de datos ${data} está en uso`);
+    }
+    await first.stop();
+    expect(fs.statSync(path.join(data, 'qr.key')).mode & 0o077).toBe(0);
+
+    const second = start(args);
+    const again = await second.ready;
+    expect(await qrAddress(again)).toBe(before);
+    expect((await fetch(`${again}${before.slice(1)}`)).status).toBe(200);
+    await second.stop();
+  });
 });

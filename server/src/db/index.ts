@@ -15,14 +15,20 @@ export interface OpenedDatabase {
   created: boolean;
 }
 
-/** Opens (or creates) a database; ':memory:' gives a private in-memory one. */
-export function openDatabase(file: string): OpenedDatabase {
+/**
+ * Opens (or creates) a database; ':memory:' gives a private in-memory one. `synchronous` FULL
+ * makes every commit reach the disk before it is answered; NORMAL (the default) survives a crash
+ * of the server but a power cut may lose the last commits (never the database itself).
+ */
+export function openDatabase(file: string, synchronous: 'NORMAL' | 'FULL' = 'NORMAL'): OpenedDatabase {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
+  // No waiting for a lock held by another process (a maintenance tool): waiting would stop every
+  // request of the event loop; the write answers "busy" (503) at once instead.
+  const db = new Database(file, { timeout: 0 });
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') {
     db.pragma('journal_mode = WAL');
-    db.pragma('busy_timeout = 5000');
+    db.pragma(`synchronous = ${synchronous}`);
   }
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return { db, created: false };
