@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,11 +29,17 @@ interface Fixtures {
 /** Starts the stand-in server on a free port with its own data folder and the file's seed. */
 async function startStandIn(options: StandInOptions): Promise<{ url: string; stop: () => void }> {
   const data = mkdtempSync(join(tmpdir(), 'eventos-e2e-'));
-  const args = ['tsx', 'server/src/main.ts', '--port', '0', '--host', '127.0.0.1', '--data', data];
+  const args = ['server/src/main.ts', '--port', '0', '--host', '127.0.0.1', '--data', data];
   args.push('--seed', options.seed, '--www', 'www');
   if (options.today) args.push('--today', options.today);
-  const child: ChildProcess = spawn('npx', args, {
-    env: { ...process.env, EVENTOS_TEST_HOOKS: '1', EVENTOS_TOKEN_RATE_LIMIT: '1000' },
+  // tsx itself rather than npx, so that stopping it stops the server.
+  const child: ChildProcess = spawn(join('node_modules', '.bin', 'tsx'), args, {
+    env: {
+      ...process.env,
+      EVENTOS_TEST_HOOKS: '1',
+      EVENTOS_LOGIN_FAILURES_PER_ACCOUNT: '1000',
+      EVENTOS_LOGIN_FAILURES_PER_ADDRESS: '1000',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = () => {
@@ -61,7 +67,27 @@ async function startStandIn(options: StandInOptions): Promise<{ url: string; sto
   return { url: url.replace(/\/$/, ''), stop };
 }
 
-export const test = base.extend<object, Fixtures>({
+export const test = base.extend<{ page: Page }, Fixtures>({
+  // The app runs under the server's content security policy; any violation fails the test.
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await page.exposeBinding('__reportCspViolation', (_source, text: string) => {
+      violations.push(text);
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __reportCspViolation?: (t: string) => void })
+          .__reportCspViolation;
+        report?.(`${e.effectiveDirective} ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`);
+      });
+    });
+    await use(page);
+    expect(violations, 'content security policy violations').toEqual([]);
+  },
+
   standInOptions: [
     { seed: 'demo', file: '' },
     { option: true, scope: 'worker' },

@@ -23,9 +23,9 @@ async function start(page: Page, records: Records): Promise<void> {
 /** From the event's screens, as a person does: the header bar's profile button. */
 async function openLogin(page: Page, evento: Records['evento'] = EVENTO): Promise<void> {
   await start(page, { evento });
-  // The event's start-up notice opens first.
+  // The event's start-up notice opens first; an event the server does not know has none.
   const notice = page.locator('ion-modal.notice-modal');
-  await notice.getByRole('button', { name: 'Cerrar' }).click();
+  if (evento === EVENTO) await notice.getByRole('button', { name: 'Cerrar' }).click();
   await expect(notice).toHaveCount(0);
   await page.getByRole('button', { name: 'Ingresar' }).filter({ visible: true }).click();
   await expect(loginScreen(page)).toBeVisible();

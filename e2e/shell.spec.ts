@@ -81,13 +81,22 @@ test.describe('first screen', () => {
 });
 
 test.describe('participant menu', () => {
+  let token = '';
   test.beforeEach(async ({ page, request }) => {
     const { user, inscripcion } = await loginRecords(request, 'participante', 5);
+    token = String(user['access_token']);
     await open(page, { evento: EVENTO, user, inscripcion });
     await expect(title(page, 'Perfil')).toBeVisible();
   });
 
-  test('"Salir" then "Cancelar" keeps everything; "Si" empties the store for good', async ({ page }) => {
+  test('"Salir" then "Cancelar" keeps everything; "Si" empties the store for good', async ({
+    page,
+    request,
+  }) => {
+    const revocations: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/o/revoke_token/') revocations.push(r.postData() ?? '');
+    });
     await openMenu(page);
     await menu(page).getByText('Salir').click();
     const alert = page.getByRole('alertdialog');
@@ -103,6 +112,16 @@ test.describe('participant menu', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Si' }).click();
     await expect(page).toHaveURL(/\/tab-eventos/);
     await expect.poll(() => storedRecords(page)).toEqual({});
+    // The server was asked once to withdraw the token, which no longer opens anything.
+    await expect.poll(() => revocations.length).toBe(1);
+    expect(new URLSearchParams(revocations[0]).get('token')).toBe(token);
+    const refused = async () =>
+      (
+        await request.get('/api/backend/user-info?evento=5', {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).status();
+    await expect.poll(refused).toBe(401);
     await page.reload();
     await expect(page).toHaveURL(/\/tab-eventos\/event-mes$/);
   });

@@ -32,6 +32,12 @@ test("a programme's live buttons: YouTube plays the first address, Facebook the 
       new RegExp(`^http://[^/]+${address}$`),
     );
     await expect(frame(page, 'page-transmision')).toHaveCSS('height', '315px');
+    // The player runs in a sandbox that cannot navigate the app away.
+    await expect(frame(page, 'page-transmision')).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-presentation allow-popups',
+    );
+    await expect(frame(page, 'page-transmision')).toHaveAttribute('allow', 'fullscreen; picture-in-picture');
     await expect(framePage(page, 'page-transmision').getByRole('heading', { name: heading })).toBeVisible();
     await back(page, 'page-transmision');
   }

@@ -43,6 +43,16 @@ export class MainProvider {
     return this.http.post<TokenAnswer>(this.url + 'o/token/', body, { headers });
   }
 
+  /** Token revocation (RFC 7009) at logout; nothing depends on its answer. */
+  revokeToken(token: string): Observable<unknown> {
+    const body = encodePairs([
+      ['token', token],
+      ['client_id', this.client_id],
+    ]);
+    const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    return this.http.post(this.url + 'o/revoke_token/', body, { headers, responseType: 'text' });
+  }
+
   getSuscriptionId(eventoId: number | string): Observable<StoredInscripcion> {
     return this.http.get<StoredInscripcion>(this.api('backend/user-info', [['evento', eventoId]]), {
       headers: bearer(this.token),

@@ -112,6 +112,7 @@ export class AppShell {
         {
           text: 'Si',
           handler: () => {
+            this.revokeStoredToken();
             void this.nav.setRoot(Screen.tabEventos).then(() => this.store.removeAll());
           },
         },
@@ -119,6 +120,18 @@ export class AppShell {
       ],
     });
     await alert.present();
+  }
+
+  /** Asks the server once to withdraw the stored token; logout neither waits for it nor reads it. */
+  private revokeStoredToken(): void {
+    const token = this.store.get('user')?.access_token;
+    if (typeof token !== 'string' || !token) return;
+    void import('../services/main.provider').then(({ MainProvider }) =>
+      this.injector
+        .get(MainProvider)
+        .revokeToken(token)
+        .subscribe({ error: () => undefined }),
+    );
   }
 
   changeMenu(menuId: MenuId): void {

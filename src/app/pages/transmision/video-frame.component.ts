@@ -3,7 +3,8 @@ import { ResourceUrlPipe } from '../../shell/pipes/resource-url.pipe';
 
 /**
  * An embedded video page as wide as the screen and 315 px high. An address that is not an
- * absolute http(s) one leaves the frame empty.
+ * absolute http(s) one leaves the frame empty. The sandbox lets the player run but never
+ * navigate the app away (no allow-top-navigation).
  */
 @Component({
   selector: 'video-frame',
@@ -12,11 +13,15 @@ import { ResourceUrlPipe } from '../../shell/pipes/resource-url.pipe';
       <iframe
         [src]="url"
         [title]="label()"
-        allow="autoplay; encrypted-media; fullscreen"
-        allowfullscreen
+        sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
+        allow="fullscreen; picture-in-picture"
       ></iframe>
     } @else {
-      <iframe [title]="label()"></iframe>
+      <iframe
+        [title]="label()"
+        sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
+        allow="fullscreen; picture-in-picture"
+      ></iframe>
     }
   `,
   styles: `
