@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { PEOPLE, RUNS } from './seed.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -109,9 +110,9 @@ try {
           setupRequest: (req) => {
             const i = n++;
             const body = {
-              actividad_detalle: 1000 + (Math.floor(i / 10_000) % 12),
+              actividad_detalle: 1000 + (Math.floor(i / PEOPLE) % RUNS),
               evento: 1,
-              identity_num: String(80_000_000 + (i % 10_000)),
+              identity_num: String(80_000_000 + (i % PEOPLE)),
             };
             return { ...req, body: JSON.stringify(body) };
           },

@@ -1,7 +1,7 @@
 // Seed of the load measurement: one public event held today with many registrations, so that
 // attendance posts keep recording new rows instead of meeting duplicates.
-const PEOPLE = 10_000;
-const RUNS = 12;
+export const PEOPLE = 10_000;
+export const RUNS = 30;
 
 export default function benchSeed({ today }) {
   const day = today.toISOString().slice(0, 10);
