@@ -16,6 +16,7 @@ import { clientErrorHandler, errorHandler, HttpError, MESSAGES, OAuthError } fro
 import { backendRoutes } from './routes/backend.ts';
 import { contentRoutes } from './routes/content.ts';
 import { eventRoutes } from './routes/events.ts';
+import { mapRoutes } from './routes/maps.ts';
 import { participantRoutes } from './routes/participant.ts';
 import { programRoutes } from './routes/program.ts';
 import { reportRoutes } from './routes/reports.ts';
@@ -135,6 +136,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
     { prefix: '/api' },
   );
+  // The offline map and the directions, which stand in for a map service and an OSRM server.
+  await app.register(mapRoutes, { ctx });
   if (settings.testHooks) await app.register(testHookRoutes, { prefix: '/__test__', ctx });
   await app.after();
 

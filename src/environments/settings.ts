@@ -18,7 +18,52 @@ export interface Settings {
   mapStyle: string;
   /** Base of an OSRM-compatible directions service. */
   directionsBase: string;
+  /** Where the venue sketch looks when an event lists no points: the campus. */
+  campus: { lat: number; lng: number };
+  /** The campus residence buildings, in the order the lodging map lists them. */
+  residencias: readonly Residencia[];
 }
+
+/** A residence building of the lodging map. */
+export interface Residencia {
+  title: string;
+  snippet: string;
+  icon: string;
+  lat: number;
+  lng: number;
+}
+
+/** The residence buildings of the deployment's campus (Campus Quirsa, Ñaña). */
+const RESIDENCIAS: readonly Residencia[] = [
+  {
+    title: 'Residencia de Señoritas',
+    snippet: 'Pabellon A',
+    icon: './assets/imgs/home-2.png',
+    lat: -11.9874,
+    lng: -76.8389,
+  },
+  {
+    title: 'Residencia de Señoritas',
+    snippet: 'Pabellon B',
+    icon: './assets/imgs/home-2.png',
+    lat: -11.9866,
+    lng: -76.8386,
+  },
+  {
+    title: 'Residencia de Varones',
+    snippet: 'Pabellon A',
+    icon: './assets/imgs/home-2.png',
+    lat: -11.9872,
+    lng: -76.837,
+  },
+  {
+    title: 'Residencia de Varones',
+    snippet: 'Pabellon B',
+    icon: './assets/imgs/home-2.png',
+    lat: -11.9864,
+    lng: -76.8366,
+  },
+];
 
 export const settings: Settings = {
   authBase: typeof EVENTOS_AUTH_BASE === 'string' ? EVENTOS_AUTH_BASE : '/',
@@ -27,4 +72,6 @@ export const settings: Settings = {
     typeof EVENTOS_CLIENT_ID === 'string' ? EVENTOS_CLIENT_ID : 'QuirsaEventosDemoClient00000000000000000',
   mapStyle: typeof EVENTOS_MAP_STYLE === 'string' ? EVENTOS_MAP_STYLE : '/map/style.json',
   directionsBase: typeof EVENTOS_DIRECTIONS_BASE === 'string' ? EVENTOS_DIRECTIONS_BASE : '/osrm/',
+  campus: { lat: -11.988, lng: -76.8378 },
+  residencias: RESIDENCIAS,
 };

@@ -4,7 +4,9 @@
  * URLs) or as absolute http(s) URLs. Counts that follow from other rows (free places, attendance
  * percentage, report figures) are computed when asked, never stored.
  */
-export const SCHEMA_VERSION = 1;
+import { MAPS_SCHEMA_SQL } from './schema-maps.ts';
+
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA_SQL = `
 CREATE TABLE evento (
@@ -296,4 +298,4 @@ CREATE TABLE canto (
   position  INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX canto_evento ON canto (evento_id, position);
-`;
+${MAPS_SCHEMA_SQL}`;

@@ -1,6 +1,7 @@
 import { addDays, max, min, monthEnd, monthStart, utcDate, ymd } from './dates.ts';
 import { demoContent } from './demo-content.ts';
 import { demoDiscovery } from './demo-discovery.ts';
+import { demoMaps } from './demo-maps.ts';
 import { demoParticipant } from './demo-participant.ts';
 import { demoReports } from './demo-reports.ts';
 import { demoStaff } from './demo-staff.ts';
@@ -166,7 +167,14 @@ const TIPO_BY_PERSON: Record<string, string> = {
  * data in a file of its own, seed/demo-<area>.ts, listed here.
  */
 type DemoPart = (data: SeedData, ctx: SeedContext) => void;
-const DEMO_PARTS: DemoPart[] = [demoContent, demoDiscovery, demoParticipant, demoStaff, demoReports];
+const DEMO_PARTS: DemoPart[] = [
+  demoContent,
+  demoDiscovery,
+  demoParticipant,
+  demoStaff,
+  demoReports,
+  demoMaps,
+];
 
 /** A believable demo whose dates follow today, so that it never goes stale. */
 export default function demo(ctx: SeedContext): SeedData {

@@ -1,6 +1,7 @@
 import { hashPassword } from '../auth/passwords.ts';
 import type { Db } from '../db/index.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../settings.ts';
+import { loadMaps } from './load-maps.ts';
 import type {
   SeedData,
   SeedDelegation,
@@ -29,7 +30,10 @@ export async function loadSeed(db: Db, data: SeedData, options: LoadOptions = {}
       return hashPassword(password);
     }),
   );
-  db.transaction(() => new Loader(db).load(data, hashes))();
+  db.transaction(() => {
+    new Loader(db).load(data, hashes);
+    loadMaps(db, data.maps);
+  })();
 }
 
 // --- checks -----------------------------------------------------------------------------------

@@ -1,3 +1,5 @@
+import type { SeedMaps } from './types-maps.ts';
+
 /**
  * Seed data: the content of a fresh database, in friendly terms. Everything is optional except
  * what identifies a thing; rows refer to each other by natural keys (event code, identity
@@ -16,6 +18,8 @@ export interface SeedData {
   registrations?: SeedRegistration[];
   /** Content sections that belong to no event (asked for by code). */
   sections?: SeedSection[];
+  /** The offline map's campus drawing and the directions' road graph. */
+  maps?: SeedMaps;
 }
 
 export interface SeedDelegation {

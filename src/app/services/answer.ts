@@ -19,3 +19,11 @@ export const capitals = (value: unknown): string => textOf(value).toUpperCase();
 
 /** The server's flag, given as a boolean or as 0/1. */
 export const isSet = (value: unknown): boolean => value === true || value === 1;
+
+/** A number given as a number or as a text that holds one (" -12.5 "); null for anything else. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(value)) return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}

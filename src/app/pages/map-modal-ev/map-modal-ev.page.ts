@@ -1,32 +1,91 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { EMPTY, Subject, catchError, combineLatest, filter, switchMap } from 'rxjs';
+import { MainProvider } from '../../services/main.provider';
+import { type MapView, MapViewAdapter } from '../../services/platform/map-view';
+import { iconName } from '../../shell/icons';
+import { EVENTS_CAMERA, eventMarkers } from './event-markers';
 
-/** The events map, opened over the calendar (an empty page until the map is built). */
+/** Every public event as a marker on a map of the country, opened over the calendar. */
 @Component({
   selector: 'map-modal-ev',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="end">
-          <ion-button (click)="dismiss()" aria-label="Cerrar"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
+    <ion-content [scrollY]="false">
+      <div #mapArea class="map" role="region" aria-label="Mapa de eventos"></div>
+      <button type="button" class="close" (click)="dismiss()" aria-label="Cerrar">
+        <ion-icon [name]="closeIcon" aria-hidden="true"></ion-icon>
+      </button>
+    </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  styles: `
+    .map {
+      position: absolute;
+      inset: 0;
+    }
+    .close {
+      position: absolute;
+      top: calc(10px + var(--ion-safe-area-top, 0px));
+      right: 10px;
+      z-index: 2;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 40px;
+      height: 40px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: #ffffff;
+      color: #333333;
+      font-size: 24px;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3);
+      cursor: pointer;
+    }
+  `,
+  imports: [IonContent, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapModalEvPage {
   private readonly modalCtrl = inject(ModalController);
+  private readonly main = inject(MainProvider);
+  private readonly maps = inject(MapViewAdapter);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
+
+  readonly closeIcon = iconName('close');
+  readonly map = signal<MapView | undefined>(undefined);
+  private readonly load = new Subject<void>();
+
+  constructor() {
+    // The markers go on the map once both are there; a failed request leaves it without any.
+    combineLatest([
+      toObservable(this.map).pipe(filter((view): view is MapView => !!view)),
+      this.load.pipe(switchMap(() => this.main.getMarkers().pipe(catchError(() => EMPTY)))),
+    ])
+      .pipe(takeUntilDestroyed())
+      .subscribe(([view, answer]) => {
+        for (const marker of eventMarkers(answer)) view.addMarker(marker);
+      });
+
+    afterNextRender(() => {
+      void this.maps
+        .open(this.mapArea().nativeElement, { camera: EVENTS_CAMERA }, this.destroyRef)
+        .then((view) => this.map.set(view));
+      this.load.next();
+    });
+  }
 
   dismiss(): void {
     void this.modalCtrl.dismiss();

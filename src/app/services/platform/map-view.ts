@@ -1,0 +1,106 @@
+import { DestroyRef, Injectable } from '@angular/core';
+import { settings } from '../../../environments/settings';
+import { numberOf } from '../answer';
+
+/** A position in decimal degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** Where the camera looks; tilt in degrees from straight down. */
+export interface MapCamera {
+  center: LatLng;
+  zoom: number;
+  tilt?: number;
+}
+
+export interface MarkerSpec {
+  position: LatLng;
+  /** Hover and accessibility text, and the first line of its info window. */
+  title?: string;
+  /** Text drawn on the marker itself. */
+  label?: string;
+  /** Second line of its info window. */
+  snippet?: string;
+  /** Address of the marker's picture; a pin is drawn without one. */
+  icon?: string;
+  bounce?: boolean;
+  /** A tap on the marker opens its info window (title and snippet). */
+  infoWindow?: boolean;
+  /** Taps on the open info window. */
+  onInfoClick?: () => void;
+}
+
+export interface MapMarker {
+  openInfoWindow(): void;
+}
+
+/** A map drawn in an area of a screen. */
+export interface MapView {
+  addMarker(spec: MarkerSpec): MapMarker;
+  /** Frames the positions together, no closer than `maxZoom`; a single one is centred at `maxZoom`. */
+  fit(positions: readonly LatLng[], options: { maxZoom: number; tilt?: number }): void;
+  /** An animated camera move; resolves when the map has come to rest. */
+  flyTo(camera: MapCamera): Promise<void>;
+  /** Resolves the first time the map is drawn and still (or could not load its style). */
+  whenIdle(): Promise<void>;
+  /** Draws a route line, replacing an earlier one; coordinates as [longitude, latitude]. */
+  showRoute(line: readonly (readonly [number, number])[]): void;
+  remove(): void;
+}
+
+export interface MapOptions {
+  camera: MapCamera;
+  /** Style address; the build setting by default. */
+  style?: string;
+}
+
+/**
+ * The map view of the map screens, over MapLibre GL JS. MapLibre (about 250 kB gzip) loads on
+ * the first map only, so no other screen carries it.
+ */
+@Injectable({ providedIn: 'root' })
+export class MapViewAdapter {
+  /**
+   * Makes a map in the element and removes it with the screen. Resolves undefined when the
+   * screen went away first or the device cannot draw a map (no WebGL).
+   */
+  async open(container: HTMLElement, options: MapOptions, destroyRef: DestroyRef): Promise<MapView | undefined> {
+    let destroyed = false;
+    let view: MapView | undefined;
+    destroyRef.onDestroy(() => {
+      destroyed = true;
+      view?.remove();
+    });
+    try {
+      const { createMapLibreView } = await import('./map-libre');
+      if (destroyed) return undefined;
+      view = await createMapLibreView(container, {
+        style: styleAddress(options.style ?? settings.mapStyle),
+        camera: options.camera,
+      });
+    } catch {
+      return undefined;
+    }
+    if (destroyed) {
+      view.remove();
+      return undefined;
+    }
+    return view;
+  }
+}
+
+/** An absolute style address: MapLibre resolves the style's own relative addresses against it. */
+export function styleAddress(style: string): string {
+  return new URL(style, document.baseURI).href;
+}
+
+/** A position from an answer's latitude and longitude (numbers or numeric texts), or null. */
+export function latLngOf(lat: unknown, lng: unknown): LatLng | null {
+  const latitude = numberOf(lat);
+  const longitude = numberOf(lng);
+  if (latitude === null || longitude === null) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { lat: latitude, lng: longitude };
+}
