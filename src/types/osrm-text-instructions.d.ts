@@ -1,6 +1,6 @@
 // The parts of osrm-text-instructions (a CommonJS package without types) that the app uses.
 declare module 'osrm-text-instructions' {
-  interface CompileOptions {
+  export interface CompileOptions {
     legCount?: number;
     legIndex?: number;
     waypointName?: string;

@@ -30,18 +30,42 @@ const inRegion = (f: Feature) => {
   return west <= REGION.east && east >= REGION.west && south <= REGION.north && north >= REGION.south;
 };
 
-function rounded(f: Feature, digits: number): Feature {
-  const round = (c: unknown): unknown =>
-    Array.isArray(c) && typeof c[0] === 'number'
-      ? (c as number[]).map((n) => Number(n.toFixed(digits)))
-      : (c as unknown[]).map(round);
-  const geometry = 'coordinates' in f.geometry ? { ...f.geometry, coordinates: round(f.geometry.coordinates) } : f.geometry;
-  return { type: 'Feature', properties: { name: f.properties?.['name'] ?? '' }, geometry: geometry as Geometry };
+/**
+ * Rings that cross the antimeridian jump from 180° to -180°, which would draw a line across
+ * the world: longitudes are made continuous instead (MapLibre draws beyond ±180°).
+ */
+function unwrapped(ring: Position[]): Position[] {
+  let shift = 0;
+  return ring.map((point, i) => {
+    const previous = ring[i - 1];
+    if (previous) {
+      const jump = point[0]! - previous[0]!;
+      if (jump > 180) shift -= 360;
+      else if (jump < -180) shift += 360;
+    }
+    return [point[0]! + shift, point[1]!];
+  });
 }
 
+function rounded(f: Feature, digits: number): Feature {
+  const round = (c: unknown): unknown =>
+    Array.isArray(c) && Array.isArray(c[0]) && typeof c[0][0] === 'number'
+      ? unwrapped(c as Position[]).map((p) => p.map((n) => Number(n.toFixed(digits))))
+      : (c as unknown[]).map(round);
+  const geometry =
+    'coordinates' in f.geometry ? { ...f.geometry, coordinates: round(f.geometry.coordinates) } : f.geometry;
+  return {
+    type: 'Feature',
+    properties: { name: f.properties?.['name'] ?? '' },
+    geometry: geometry as Geometry,
+  };
+}
+
+/** Antarctica is left out: its outline runs along the pole and no event is held there. */
 function countries(file: string): Feature[] {
   const topology = require(file) as Topology<{ countries: GeometryCollection }>;
-  return (feature(topology, topology.objects.countries) as FeatureCollection).features;
+  const { features } = feature(topology, topology.objects.countries) as FeatureCollection;
+  return features.filter((f) => f.properties?.['name'] !== 'Antarctica').map((f) => rounded(f, 4));
 }
 
 let countriesText: string | undefined;
@@ -54,10 +78,12 @@ export function countriesGeoJson(): string {
   if (countriesText) return countriesText;
   const fine = countries('world-atlas/countries-50m.json').filter(inRegion);
   const names = new Set(fine.map((f) => f.properties?.['name']));
-  const coarse = countries('world-atlas/countries-110m.json').filter((f) => !names.has(f.properties?.['name']));
+  const coarse = countries('world-atlas/countries-110m.json').filter(
+    (f) => !names.has(f.properties?.['name']),
+  );
   const collection: FeatureCollection = {
     type: 'FeatureCollection',
-    features: [...fine.map((f) => rounded(f, 4)), ...coarse.map((f) => rounded(f, 3))],
+    features: [...fine, ...coarse],
   };
   countriesText = JSON.stringify(collection);
   return countriesText;

@@ -203,7 +203,8 @@ function legSteps(graph: RoadGraph, edges: Edge[], start: number, kind: Geometri
 /** OSRM's leg summary: the names of the two longest roads of the leg, in the order driven. */
 function summary(edges: Edge[]): string {
   const lengths = new Map<string, number>();
-  for (const e of edges) if (e.road.name) lengths.set(e.road.name, (lengths.get(e.road.name) ?? 0) + e.distance);
+  for (const e of edges)
+    if (e.road.name) lengths.set(e.road.name, (lengths.get(e.road.name) ?? 0) + e.distance);
   const longest = [...lengths.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 2)

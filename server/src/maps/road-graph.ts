@@ -43,7 +43,8 @@ export function haversine([lon1, lat1]: LonLat, [lon2, lat2]: LonLat): number {
 export function bearing([lon1, lat1]: LonLat, [lon2, lat2]: LonLat): number {
   const y = Math.sin(rad(lon2 - lon1)) * Math.cos(rad(lat2));
   const x =
-    Math.cos(rad(lat1)) * Math.sin(rad(lat2)) - Math.sin(rad(lat1)) * Math.cos(rad(lat2)) * Math.cos(rad(lon2 - lon1));
+    Math.cos(rad(lat1)) * Math.sin(rad(lat2)) -
+    Math.sin(rad(lat1)) * Math.cos(rad(lat2)) * Math.cos(rad(lon2 - lon1));
   return Math.round(((Math.atan2(y, x) * 180) / Math.PI + 360) % 360) % 360;
 }
 
@@ -78,9 +79,7 @@ export class RoadGraph {
       nodes.set(n.id, [n.lon, n.lat]);
     }
     const rows = db
-      .prepare(
-        'SELECT id, nombre, ref, velocidad, peaje, sentido_unico FROM via ORDER BY position, id',
-      )
+      .prepare('SELECT id, nombre, ref, velocidad, peaje, sentido_unico FROM via ORDER BY position, id')
       .all() as {
       id: number;
       nombre: string;
@@ -142,7 +141,7 @@ export class RoadGraph {
       }
     }
     const path: Edge[] = [];
-    for (let node = to; node !== from; ) {
+    for (let node = to; node !== from;) {
       const edge = via.get(node)!;
       path.unshift(edge);
       node = edge.from;

@@ -228,7 +228,10 @@ function validationText(error: FastifyError): { code: string; detail: string } {
   if (first?.keyword === 'additionalProperties') {
     return { code: 'InvalidOptions', detail: `El parámetro «${name}» no se admite.` };
   }
-  return { code: 'InvalidOptions', detail: name ? `El parámetro «${name}» no es válido.` : MESSAGES.invalidRequest };
+  return {
+    code: 'InvalidOptions',
+    detail: name ? `El parámetro «${name}» no es válido.` : MESSAGES.invalidRequest,
+  };
 }
 
 function onError(error: FastifyError, request: FastifyRequest, reply: FastifyReply, osrm: boolean) {
@@ -237,9 +240,7 @@ function onError(error: FastifyError, request: FastifyRequest, reply: FastifyRep
   }
   if (error.validation) {
     const { code, detail } = validationText(error);
-    return osrm
-      ? reply.code(400).send({ code, message: detail, detail })
-      : reply.code(400).send({ detail });
+    return osrm ? reply.code(400).send({ code, message: detail, detail }) : reply.code(400).send({ detail });
   }
   return errorHandler(error, request, reply);
 }
@@ -268,10 +269,8 @@ export const mapRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { 
       map.setErrorHandler((error: FastifyError, request, reply) => onError(error, request, reply, false));
       await map.register(cors, { origin: '*', methods: ['GET'] });
 
-      map.get(
-        '/style.json',
-        { schema: { querystring: noQuery, response: styleAnswer } },
-        async (request) => offlineStyle(requestOrigin(request)),
+      map.get('/style.json', { schema: { querystring: noQuery, response: styleAnswer } }, async (request) =>
+        offlineStyle(requestOrigin(request)),
       );
       map.get('/data/paises.geojson', { schema: { querystring: noQuery } }, async (_request, reply) =>
         // Made once and sent as text: it is large and never changes.

@@ -47,9 +47,29 @@ const MAPS: SeedMaps = {
     { name: 'Residencia de Varones, Pabellón B', outline: block(PLACES.varonesB, 0.0004) },
   ],
   paths: [
-    { name: 'Alameda central', line: [[-76.8385, -11.9892], [-76.8385, -11.9878], [-76.8378, -11.9868]] },
-    { name: 'Paseo de las residencias', line: [[-76.8389, -11.987], [-76.8378, -11.987], [-76.8368, -11.9868]] },
-    { name: 'Camino al coliseo', line: [[-76.8385, -11.9889], [-76.8362, -11.9889]] },
+    {
+      name: 'Alameda central',
+      line: [
+        [-76.8385, -11.9892],
+        [-76.8385, -11.9878],
+        [-76.8378, -11.9868],
+      ],
+    },
+    {
+      name: 'Paseo de las residencias',
+      line: [
+        [-76.8389, -11.987],
+        [-76.8378, -11.987],
+        [-76.8368, -11.9868],
+      ],
+    },
+    {
+      name: 'Camino al coliseo',
+      line: [
+        [-76.8385, -11.9889],
+        [-76.8362, -11.9889],
+      ],
+    },
   ],
   junctions: {
     puruchuco: [-76.9286, -12.0375],
@@ -87,7 +107,12 @@ const MAPS: SeedMaps = {
       ],
     },
     // Quicker than the Carretera Central, with the Huachipa toll: routes that exclude tolls avoid it.
-    { name: 'Autopista Ramiro Prialé', speed: 80, toll: true, through: ['vitarte', 'huachipa', 'nana-oeste'] },
+    {
+      name: 'Autopista Ramiro Prialé',
+      speed: 80,
+      toll: true,
+      through: ['vitarte', 'huachipa', 'nana-oeste'],
+    },
     { name: 'Avenida Universitaria', speed: 20, through: ['porton', 'plaza', 'residencias', 'campus-norte'] },
     { name: 'Jirón Los Olivos', speed: 15, through: ['plaza', 'coliseo'] },
   ],

@@ -72,16 +72,24 @@ export function loadMaps(db: Db, maps: SeedMaps | undefined): void {
   list(maps.roads, 'maps.roads').forEach((r, i) => {
     const path = `maps.roads[${i}]`;
     if (typeof r.speed !== 'number' || !(r.speed > 0)) throw new SeedError(`${path}.speed debe ser positivo`);
-    if (r.ref !== undefined && typeof r.ref !== 'string') throw new SeedError(`${path}.ref debe ser un texto`);
+    if (r.ref !== undefined && typeof r.ref !== 'string')
+      throw new SeedError(`${path}.ref debe ser un texto`);
     const through = list(r.through, `${path}.through`);
     if (through.length < 2) throw new SeedError(`${path}.through debe nombrar al menos dos cruces`);
     const id = Number(
-      road.run(name(r.name, `${path}.name`, false), r.ref ?? null, r.speed, r.toll ? 1 : 0, r.oneway ? 1 : 0, i)
-        .lastInsertRowid,
+      road.run(
+        name(r.name, `${path}.name`, false),
+        r.ref ?? null,
+        r.speed,
+        r.toll ? 1 : 0,
+        r.oneway ? 1 : 0,
+        i,
+      ).lastInsertRowid,
     );
     through.forEach((key, order) => {
       const node = typeof key === 'string' ? junctions.get(key) : undefined;
-      if (node === undefined) throw new SeedError(`${path}.through[${order}]: cruce desconocido: ${String(key)}`);
+      if (node === undefined)
+        throw new SeedError(`${path}.through[${order}]: cruce desconocido: ${String(key)}`);
       step.run(id, order, node);
     });
   });

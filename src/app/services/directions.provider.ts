@@ -33,12 +33,14 @@ export class DirectionsProvider {
 
   /** The route through the points in order, avoiding tolls where the service can; a cold Observable. */
   route(points: readonly LatLng[]): Observable<unknown> {
-    return this.http.get<unknown>(routeUrl(this.base, points, true)).pipe(
-      catchError((failure: unknown) =>
-        excludeUnsupported(failure)
-          ? this.http.get<unknown>(routeUrl(this.base, points, false))
-          : throwError(() => failure),
-      ),
-    );
+    return this.http
+      .get<unknown>(routeUrl(this.base, points, true))
+      .pipe(
+        catchError((failure: unknown) =>
+          excludeUnsupported(failure)
+            ? this.http.get<unknown>(routeUrl(this.base, points, false))
+            : throwError(() => failure),
+        ),
+      );
   }
 }

@@ -12,7 +12,13 @@ export const MY_LOCATION = 'Mi ubicacion';
 export async function showMyLocation(view: MapView, position: LatLng): Promise<void> {
   await view.flyTo({ center: position, zoom: 17, tilt: 30 });
   view
-    .addMarker({ position, snippet: MY_LOCATION, bounce: true, infoWindow: true, onInfoClick: () => undefined })
+    .addMarker({
+      position,
+      snippet: MY_LOCATION,
+      bounce: true,
+      infoWindow: true,
+      onInfoClick: () => undefined,
+    })
     .openInfoWindow();
 }
 

@@ -84,9 +84,7 @@ export class CroquisPage {
         takeUntilDestroyed(),
       )
       .subscribe((answer) => void this.loadMap(answer));
-    myLocationPresses(this.presses, this.map, inject(PositionAdapter))
-      .pipe(takeUntilDestroyed())
-      .subscribe();
+    myLocationPresses(this.presses, this.map, inject(PositionAdapter)).pipe(takeUntilDestroyed()).subscribe();
     afterNextRender(() => this.load.next());
   }
 

@@ -1,8 +1,19 @@
-import osrmTextInstructions from 'osrm-text-instructions';
+import type { CompileOptions } from 'osrm-text-instructions';
 import { isRecord, numberOf, records, textOf } from '../../services/answer';
 import type { LatLng } from '../../services/platform/map-view';
 
-const instructions = osrmTextInstructions('v5');
+/** Phrases one OSRM step; it may throw on a step it cannot read. */
+export type Phrasing = (step: object, options: CompileOptions) => string;
+
+/**
+ * Spanish phrasing by osrm-text-instructions, which carries every language it knows (about
+ * 850 kB): it loads with the first route, not with the screen.
+ */
+export async function spanishPhrasing(): Promise<Phrasing> {
+  const { default: osrmTextInstructions } = await import('osrm-text-instructions');
+  const instructions = osrmTextInstructions('v5');
+  return (step, options) => instructions.compile('es', step, options);
+}
 
 /** One line of the directions panel. */
 export interface DirectionStep {
@@ -78,7 +89,11 @@ function stopName(waypoint: Record<string, unknown> | undefined, fallback: LatLn
  * Spanish by osrm-text-instructions. Null when the answer holds no route. A step the phrasing
  * cannot read is left out; the others stay.
  */
-export function directionsOf(answer: unknown, points: readonly LatLng[]): Directions | null {
+export function directionsOf(
+  answer: unknown,
+  points: readonly LatLng[],
+  phrasing: Phrasing,
+): Directions | null {
   if (!isRecord(answer) || answer['code'] !== 'Ok') return null;
   const route = records(answer['routes'])[0];
   const legs = records(route?.['legs']);
@@ -95,7 +110,7 @@ export function directionsOf(answer: unknown, points: readonly LatLng[]): Direct
     const steps: DirectionStep[] = [];
     for (const step of records(leg['steps'])) {
       stepLines.push(...lineOf(step['geometry']));
-      const text = phrase(step, { legCount: legs.length, legIndex, waypointName: arrival.name });
+      const text = phrase(phrasing, step, { legCount: legs.length, legIndex, waypointName: arrival.name });
       if (!text) continue;
       const metres = numberOf(step['distance']) ?? 0;
       steps.push({ text, distance: metres > 0 ? distanceText(metres) : '' });
@@ -117,13 +132,10 @@ export function directionsOf(answer: unknown, points: readonly LatLng[]): Direct
   };
 }
 
-function phrase(
-  step: Record<string, unknown>,
-  options: { legCount: number; legIndex: number; waypointName: string },
-): string {
+function phrase(phrasing: Phrasing, step: Record<string, unknown>, options: CompileOptions): string {
   if (!isRecord(step['maneuver']) || typeof step['maneuver']['type'] !== 'string') return '';
   try {
-    return instructions.compile('es', step, options);
+    return phrasing(step, options);
   } catch {
     return '';
   }

@@ -16,13 +16,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EMPTY, Subject, catchError, from, map, of, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, forkJoin, from, map, of, switchMap } from 'rxjs';
 import { isRecord } from '../../services/answer';
 import { DirectionsProvider } from '../../services/directions.provider';
 import { AppNavigation } from '../../services/navigation';
 import { type LatLng, type MapView, MapViewAdapter, latLngOf } from '../../services/platform/map-view';
 import { PositionAdapter } from '../../services/platform/position';
-import { type Directions, directionsOf, roundTrip } from './directions';
+import { type Directions, directionsOf, roundTrip, spanishPhrasing } from './directions';
 
 /** A stop-over of the route. */
 interface Waypoint {
@@ -185,8 +185,8 @@ export class GeolocalizacionPage {
     this.calculate
       .pipe(
         switchMap((points) =>
-          this.route.route(points).pipe(
-            map((answer) => directionsOf(answer, points)),
+          forkJoin([this.route.route(points), spanishPhrasing()]).pipe(
+            map(([answer, phrasing]) => directionsOf(answer, points, phrasing)),
             catchError(() => of(null)),
           ),
         ),

@@ -93,9 +93,7 @@ export class ResidenciaPage {
   private readonly presses = new Subject<void>();
 
   constructor() {
-    myLocationPresses(this.presses, this.map, inject(PositionAdapter))
-      .pipe(takeUntilDestroyed())
-      .subscribe();
+    myLocationPresses(this.presses, this.map, inject(PositionAdapter)).pipe(takeUntilDestroyed()).subscribe();
     afterNextRender(() => void this.loadMap());
   }
 

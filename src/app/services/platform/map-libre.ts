@@ -22,6 +22,15 @@ button.map-marker { cursor: pointer; }
 .map-info strong { display: block; margin-bottom: 2px; }
 `;
 
+/** MapLibre's own texts (canvas, attribution, popups), in Spanish. */
+const SPANISH = {
+  'AttributionControl.ToggleAttribution': 'Mostrar u ocultar la atribución',
+  'AttributionControl.MapFeedback': 'Comentarios sobre el mapa',
+  'Map.Title': 'Mapa',
+  'Marker.Title': 'Marcador',
+  'Popup.Close': 'Cerrar ventana',
+};
+
 let prepared: Promise<void> | undefined;
 
 /** MapLibre's worker and stylesheet come from the app's own assets, never from a CDN. */
@@ -44,6 +53,9 @@ function prepare(): Promise<void> {
 }
 
 const toLngLat = (p: LatLng): [number, number] => [p.lng, p.lat];
+
+/** MapLibre's zoom counts 512-pixel tiles: one less than the usual level for the same scale. */
+const mapLibreZoom = (zoom: number) => zoom - 1;
 
 /** Only pictures from the web or from the app itself; anything else gets the plain pin. */
 function pictureAddress(icon: string | undefined): string {
@@ -138,21 +150,33 @@ export async function createMapLibreView(
     container,
     style: options.style,
     center: toLngLat(camera.center),
-    zoom: camera.zoom,
+    zoom: mapLibreZoom(camera.zoom),
     pitch: camera.tilt ?? 0,
     attributionControl: { compact: true },
+    locale: SPANISH,
+  });
+  // The style document itself has loaded: layers can be added from then on. (isStyleLoaded()
+  // is false again whenever tiles are on their way.)
+  let styled = false;
+  const whenStyledSteps: (() => void)[] = [];
+  map.once('style.load', () => {
+    styled = true;
+    for (const step of whenStyledSteps.splice(0)) step();
   });
   const idle = new Promise<void>((resolve) => {
     map.once('idle', () => resolve());
     // A style that cannot be had leaves an empty map, which is as still as it gets.
     map.on('error', () => {
-      if (!map.isStyleLoaded()) resolve();
+      if (!styled) resolve();
     });
   });
 
+  // One info window at a time, as on a phone's map.
+  let openPopup: Popup | undefined;
+
   const whenStyled = (step: () => void) => {
-    if (map.isStyleLoaded()) step();
-    else map.once('load', step);
+    if (styled) step();
+    else whenStyledSteps.push(step);
   };
 
   return {
@@ -163,6 +187,8 @@ export async function createMapLibreView(
       const popup = new Popup({ anchor: 'bottom', focusAfterOpen: false, maxWidth: '240px' });
       popup.setDOMContent(infoContent(spec));
       const open = () => {
+        if (openPopup !== popup) openPopup?.remove();
+        openPopup = popup;
         popup.setOffset([0, -(element.offsetHeight || 36)]);
         popup.setLngLat(marker.getLngLat()).addTo(map);
       };
@@ -180,12 +206,15 @@ export async function createMapLibreView(
       if (positions.length === 0) return;
       const [first, ...rest] = positions;
       if (rest.length === 0) {
-        map.jumpTo({ center: toLngLat(first!), zoom: maxZoom });
+        map.jumpTo({ center: toLngLat(first!), zoom: mapLibreZoom(maxZoom) });
         return;
       }
-      const bounds = rest.reduce((b, p) => b.extend(toLngLat(p)), new LngLatBounds(toLngLat(first!), toLngLat(first!)));
+      const bounds = rest.reduce(
+        (b, p) => b.extend(toLngLat(p)),
+        new LngLatBounds(toLngLat(first!), toLngLat(first!)),
+      );
       const padding = Math.round(Math.min(48, container.clientWidth / 6, container.clientHeight / 6));
-      map.fitBounds(bounds, { padding, maxZoom, animate: false });
+      map.fitBounds(bounds, { padding, maxZoom: mapLibreZoom(maxZoom), animate: false });
     },
 
     flyTo(target) {
@@ -199,7 +228,12 @@ export async function createMapLibreView(
         };
         map.on('moveend', ended);
         map.flyTo(
-          { center: toLngLat(target.center), zoom: target.zoom, pitch: target.tilt ?? map.getPitch(), maxDuration: 2000 },
+          {
+            center: toLngLat(target.center),
+            zoom: mapLibreZoom(target.zoom),
+            pitch: target.tilt ?? map.getPitch(),
+            maxDuration: 2000,
+          },
           { flight },
         );
       });
@@ -221,8 +255,20 @@ export async function createMapLibreView(
         }
         map.addSource('ruta', { type: 'geojson', data });
         const layout = { 'line-join': 'round', 'line-cap': 'round' } as const;
-        map.addLayer({ id: 'ruta-borde', type: 'line', source: 'ruta', layout, paint: { 'line-color': '#ffffff', 'line-width': 9 } });
-        map.addLayer({ id: 'ruta', type: 'line', source: 'ruta', layout, paint: { 'line-color': ROUTE_COLOUR, 'line-width': 5 } });
+        map.addLayer({
+          id: 'ruta-borde',
+          type: 'line',
+          source: 'ruta',
+          layout,
+          paint: { 'line-color': '#ffffff', 'line-width': 9 },
+        });
+        map.addLayer({
+          id: 'ruta',
+          type: 'line',
+          source: 'ruta',
+          layout,
+          paint: { 'line-color': ROUTE_COLOUR, 'line-width': 5 },
+        });
       });
     },
 

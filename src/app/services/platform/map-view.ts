@@ -11,6 +11,10 @@ export interface LatLng {
 /** Where the camera looks; tilt in degrees from straight down. */
 export interface MapCamera {
   center: LatLng;
+  /**
+   * The usual web-map zoom level, of 256-pixel tiles (Google's and OpenStreetMap's scale):
+   * 5 shows a country on a phone, 18 a few buildings.
+   */
   zoom: number;
   tilt?: number;
 }
@@ -66,7 +70,11 @@ export class MapViewAdapter {
    * Makes a map in the element and removes it with the screen. Resolves undefined when the
    * screen went away first or the device cannot draw a map (no WebGL).
    */
-  async open(container: HTMLElement, options: MapOptions, destroyRef: DestroyRef): Promise<MapView | undefined> {
+  async open(
+    container: HTMLElement,
+    options: MapOptions,
+    destroyRef: DestroyRef,
+  ): Promise<MapView | undefined> {
     let destroyed = false;
     let view: MapView | undefined;
     destroyRef.onDestroy(() => {
