@@ -213,6 +213,7 @@ test.describe('the route screen', () => {
     }) => {
       await comoLlegar(page, 0);
       await expect(mapArea(page)).toBeVisible();
+      expect((await mapArea(page).boundingBox())!.height).toBe(250);
       const stops = route(page).locator('.stop');
       await expect(stops.locator('.letter')).toHaveText(['A', 'B', 'C']);
       await expect(stops.locator('.name')).toHaveText([
@@ -304,6 +305,25 @@ test.describe('the venue sketch', () => {
     await expect(mine).toHaveCount(2);
     await expect(mine.nth(1)).toHaveClass(/map-marker-bounce/);
     await expect(markers(page)).toHaveCount(5);
+  });
+});
+
+test.describe('the venue sketch without its section', () => {
+  test.use({ geolocation: CAMPUS, permissions: ['geolocation'] });
+
+  test('a failed request makes no map, and "locate" then does nothing', async ({ page }) => {
+    await page.route('**/api/cpanel/public/sections/?*', (route) => route.abort());
+    const failed = page.waitForEvent('requestfailed', (r) =>
+      r.url().includes('/api/cpanel/public/sections/'),
+    );
+    await openTab(page, TODAY, { evento: EVENTO }, 'Croquis');
+    await failed;
+    const croquis = screen(page, 'page-croquis');
+    await expect(title(page, 'Croquis')).toBeVisible();
+    await croquis.getByRole('button', { name: 'Mi ubicación' }).click();
+    await croquis.getByRole('button', { name: 'Mi ubicación' }).click();
+    await expect(croquis.locator('.maplibregl-canvas, .map-marker')).toHaveCount(0);
+    await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
   });
 });
 

@@ -167,9 +167,13 @@ export class GeolocalizacionPage {
 
   private readonly locate = new Subject<void>();
   private readonly calculate = new Subject<LatLng[]>();
+  /** The screen was left: nothing more is shown, no alert included. */
+  private gone = false;
 
   constructor() {
+    this.destroyRef.onDestroy(() => (this.gone = true));
     const slide = this.nav.params()?.['slide'];
+    // Opened without its parameter (a fresh load of the address): back to the tours.
     if (!isRecord(slide)) void this.nav.backToTabRoot();
     this.ubevent = isRecord(slide) ? latLngOf(slide['latitude'], slide['longitude']) : null;
     this.waypoints = this.ubevent ? [{ location: this.ubevent, stopover: true }] : [];
@@ -194,7 +198,9 @@ export class GeolocalizacionPage {
       )
       .subscribe((found) => (found ? this.showRoute(found) : void this.doAlert()));
 
-    afterNextRender(() => this.getPosition());
+    afterNextRender(() => {
+      if (isRecord(slide)) this.getPosition();
+    });
   }
 
   getPosition(): void {
@@ -211,6 +217,7 @@ export class GeolocalizacionPage {
     this.map.set(view);
     // Without a map (no WebGL) the directions are still worth having.
     await view?.whenIdle();
+    if (this.gone) return;
     this.ready.set(!!view);
     this.calculateRoute();
   }
@@ -229,6 +236,7 @@ export class GeolocalizacionPage {
   }
 
   async doAlert(): Promise<void> {
+    if (this.gone) return;
     const alert = await this.alerts.create({
       header: 'Lugar no encontrado',
       message: 'Pueda que no este activo en estos momentos lo siento!!!!',

@@ -1,4 +1,12 @@
-import { GeoJSONSource, LngLatBounds, Map as MapLibreMap, Marker, Popup, setWorkerUrl } from 'maplibre-gl';
+import {
+  AttributionControl,
+  GeoJSONSource,
+  LngLatBounds,
+  Map as MapLibreMap,
+  Marker,
+  Popup,
+  setWorkerUrl,
+} from 'maplibre-gl';
 import type { LatLng, MapCamera, MapMarker, MapView, MarkerSpec } from './map-view';
 
 /** The route line's colour, drawn over a white casing. */
@@ -152,9 +160,11 @@ export async function createMapLibreView(
     center: toLngLat(camera.center),
     zoom: mapLibreZoom(camera.zoom),
     pitch: camera.tilt ?? 0,
-    attributionControl: { compact: true },
+    attributionControl: false,
     locale: SPANISH,
   });
+  // Bottom left: the screens' floating buttons sit bottom right.
+  map.addControl(new AttributionControl({ compact: true }), 'bottom-left');
   // The style document itself has loaded: layers can be added from then on. (isStyleLoaded()
   // is false again whenever tiles are on their way.)
   let styled = false;
