@@ -75,7 +75,6 @@ export class CroquisPage {
   readonly map = signal<MapView | undefined>(undefined);
   private readonly load = new Subject<void>();
   private readonly presses = new Subject<void>();
-  private creating = false;
 
   constructor() {
     this.load
@@ -89,8 +88,6 @@ export class CroquisPage {
   }
 
   async loadMap(answer: unknown): Promise<void> {
-    if (this.creating) return;
-    this.creating = true;
     const markers = venueMarkers(answer, () => this.onMarkerClick());
     const positions = markers.map((m) => m.position);
     const view = await this.maps.open(

@@ -167,11 +167,7 @@ export class GeolocalizacionPage {
 
   private readonly locate = new Subject<void>();
   private readonly calculate = new Subject<LatLng[]>();
-  /** The screen was left: nothing more is shown, no alert included. */
-  private gone = false;
-
   constructor() {
-    this.destroyRef.onDestroy(() => (this.gone = true));
     const slide = this.nav.params()?.['slide'];
     // Opened without its parameter (a fresh load of the address): back to the tours.
     if (!isRecord(slide)) void this.nav.backToTabRoot();
@@ -217,7 +213,8 @@ export class GeolocalizacionPage {
     this.map.set(view);
     // Without a map (no WebGL) the directions are still worth having.
     await view?.whenIdle();
-    if (this.gone) return;
+    // Once the screen is left nothing more is shown, no alert included.
+    if (this.destroyRef.destroyed) return;
     this.ready.set(!!view);
     this.calculateRoute();
   }
@@ -236,7 +233,7 @@ export class GeolocalizacionPage {
   }
 
   async doAlert(): Promise<void> {
-    if (this.gone) return;
+    if (this.destroyRef.destroyed) return;
     const alert = await this.alerts.create({
       header: 'Lugar no encontrado',
       message: 'Pueda que no este activo en estos momentos lo siento!!!!',
