@@ -3,13 +3,13 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -150,7 +150,7 @@ export class GeolocalizacionPage {
   private readonly maps = inject(MapViewAdapter);
   private readonly position = inject(PositionAdapter);
   private readonly route = inject(DirectionsProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
 
@@ -234,7 +234,10 @@ export class GeolocalizacionPage {
 
   async doAlert(): Promise<void> {
     if (this.destroyRef.destroyed) return;
-    const alert = await this.alerts.create({
+    // The alert's code is fetched when it is first needed.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    if (this.destroyRef.destroyed) return;
+    const alert = await this.injector.get(AlertController).create({
       header: 'Lugar no encontrado',
       message: 'Pueda que no este activo en estos momentos lo siento!!!!',
       buttons: ['Ok'],
