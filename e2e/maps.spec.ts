@@ -27,7 +27,9 @@ async function pixels(page: Page, points: { x: number; y: number }[]): Promise<n
   const png = (await page.screenshot()).toString('base64');
   return page.evaluate(
     async ({ png, points }) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const bitmap = await createImageBitmap(
+        new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }),
+      );
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const context = canvas.getContext('2d')!;
       context.drawImage(bitmap, 0, 0);
@@ -43,7 +45,9 @@ async function countColour(area: Locator, colour: Rgb): Promise<number> {
   const png = (await area.screenshot()).toString('base64');
   return area.page().evaluate(
     async ({ png, colour }) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const bitmap = await createImageBitmap(
+        new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }),
+      );
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const context = canvas.getContext('2d')!;
       context.drawImage(bitmap, 0, 0);

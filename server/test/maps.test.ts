@@ -82,7 +82,7 @@ describe('the offline map style', () => {
     expect(style.layers.filter((l: { type: string }) => l.type === 'symbol')).toEqual([]);
     for (const source of Object.values(style.sources) as { type: string; data: string }[]) {
       expect(source.type).toBe('geojson');
-      expect(source.data).toMatch(/^http:\/\/localhost:80\/map\/data\/\w+\.geojson$/);
+      expect(source.data).toMatch(/^http:\/\/localhost(:\d+)?\/map\/data\/\w+\.geojson$/);
       const data = await get(new URL(source.data).pathname);
       expect(data.statusCode).toBe(200);
       expect(data.headers['content-type']).toMatch(/^application\/geo\+json/);

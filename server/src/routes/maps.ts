@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import { Ajv } from 'ajv';
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { errorHandler, MESSAGES, requestOrigin } from '../http.ts';
+import { errorHandler, MESSAGES } from '../http.ts';
 import { campusGeoJson, countriesGeoJson, offlineStyle, roadsGeoJson } from '../maps/offline-style.ts';
 import { route, type Geometries, type RouteOptions } from '../maps/osrm.ts';
 import { RoadGraph, type LonLat } from '../maps/road-graph.ts';
@@ -269,8 +269,8 @@ export const mapRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { 
       map.setErrorHandler((error: FastifyError, request, reply) => onError(error, request, reply, false));
       await map.register(cors, { origin: '*', methods: ['GET'] });
 
-      map.get('/style.json', { schema: { querystring: noQuery, response: styleAnswer } }, async (request) =>
-        offlineStyle(requestOrigin(request)),
+      map.get('/style.json', { schema: { querystring: noQuery, response: styleAnswer } }, async () =>
+        offlineStyle(ctx.publicUrl().replace(/\/$/, '')),
       );
       map.get('/data/paises.geojson', { schema: { querystring: noQuery } }, async (_request, reply) =>
         // Made once and sent as text: it is large and never changes.
