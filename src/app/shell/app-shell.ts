@@ -75,7 +75,7 @@ export class AppShell {
     );
     void this.statusBar.styleDefault();
     void this.splash.hide();
-    this.deepLinks.listen((path) => this.openDeepLink(path));
+    this.deepLinks.listen((path) => void this.nav.setRoot(path));
     void this.platform.ready().then(() => {
       void this.statusBar.overlayWithColour(STATUS_BAR_COLOUR);
       void this.splash.hide();
@@ -144,10 +144,6 @@ export class AppShell {
 
   private menuOptions(menuId: MenuId): MenuOption[] {
     return this.menus().find((menu) => menu.id === menuId)?.options ?? [];
-  }
-
-  private openDeepLink(path: string): void {
-    if (/^\/event\/[^/]+\/?$/.test(path)) void this.nav.setRoot(path);
   }
 
   /** The overlay code must be at hand before the network goes, for the offline notice. */
