@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { routes } from '../../app.routes';
-import { APP_LINKS, AppLinks, DeepLinkAdapter, deepLinkPath } from './deep-links';
+import { deepLinkPath } from './deep-link-path';
+import { APP_LINKS, AppLinks, DeepLinkAdapter } from './deep-links';
 
 describe('deep links', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -35,7 +36,8 @@ describe('deep links', () => {
 
   it("on a phone, the App plugin's links reach the shell as the app's addresses", async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    let deliver: (event: { url: string }) => void = () => undefined;
+    const noListener = () => undefined;
+    let deliver: (event: { url: string }) => void = noListener;
     const app: AppLinks = {
       addListener: (async (_name: string, listener: (event: { url: string }) => void) => {
         deliver = listener;
@@ -45,6 +47,7 @@ describe('deep links', () => {
     TestBed.configureTestingModule({ providers: [{ provide: APP_LINKS, useValue: app }] });
     const opened: string[] = [];
     TestBed.inject(DeepLinkAdapter).listen((path) => opened.push(path));
+    await vi.waitFor(() => expect(deliver).not.toBe(noListener));
 
     deliver({ url: 'pe.edu.quirsa.eventos://event/7' });
     deliver({ url: 'https://eventos.quirsa.edu.pe/otra/cosa' });

@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNativePlatform } from './platform-info';
 
 /** Text values by key, kept across restarts of the app. */
@@ -27,16 +26,20 @@ export const PLAIN_STORE = new InjectionToken<KeyValueStore>('plain key/value st
   }),
 });
 
-/** The platform's secure storage: Keychain on iOS, values encrypted with a Keystore key on Android. */
+/**
+ * The platform's secure storage: Keychain on iOS, values encrypted with a Keystore key on
+ * Android. Only phones use it, so browsers never load its code.
+ */
 export const SECURE_STORE = new InjectionToken<KeyValueStore>('secure key/value store', {
   providedIn: 'root',
-  factory: () => ({
-    get: (key) => SecureStorage.getItem(key),
-    set: (key, value) => SecureStorage.setItem(key, value),
-    remove: async (key) => {
-      await SecureStorage.removeItem(key);
-    },
-  }),
+  factory: () => {
+    const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+    return {
+      get: async (key) => (await plugin()).getItem(key),
+      set: async (key, value) => (await plugin()).setItem(key, value),
+      remove: async (key) => void (await (await plugin()).removeItem(key)),
+    };
+  },
 });
 
 /**
