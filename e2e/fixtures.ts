@@ -13,6 +13,8 @@ export interface StandInOptions {
   today?: string;
   /** The test file: workers (and so servers) are never shared between files. */
   file: string;
+  /** The app's build to serve; `www` unless told. */
+  www?: string;
 }
 
 export interface StandIn {
@@ -30,7 +32,7 @@ interface Fixtures {
 async function startStandIn(options: StandInOptions): Promise<{ url: string; stop: () => void }> {
   const data = mkdtempSync(join(tmpdir(), 'eventos-e2e-'));
   const args = ['server/src/main.ts', '--port', '0', '--host', '127.0.0.1', '--data', data];
-  args.push('--seed', options.seed, '--www', 'www');
+  args.push('--seed', options.seed, '--www', options.www ?? 'www');
   if (options.today) args.push('--today', options.today);
   // tsx itself rather than npx, so that stopping it stops the server.
   const child: ChildProcess = spawn(join('node_modules', '.bin', 'tsx'), args, {

@@ -1,16 +1,19 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
+  EnvironmentInjector,
   LOCALE_ID,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './shell/provide-ionic';
 import { LocalStore } from './services/local-store';
+import { startWebApp } from './services/platform/web-app';
+import { noticeUnavailableScreen } from './shell/unavailable-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,8 +22,10 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(LocalStore).hydrate()),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    provideRouter(routes, withNavigationErrorHandler(noticeUnavailableScreen)),
     provideHttpClient(withFetch()),
     { provide: LOCALE_ID, useValue: 'es-PE' },
+    // Does not hold up the start: the service worker registers once the first screen settles.
+    provideAppInitializer(() => startWebApp(inject(EnvironmentInjector))),
   ],
 };
