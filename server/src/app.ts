@@ -13,6 +13,7 @@ import { systemClock, type Clock } from './clock.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { clientErrorHandler, errorHandler, HttpError, MESSAGES, OAuthError } from './http.ts';
+import { appLinkRoutes } from './routes/app-links.ts';
 import { backendRoutes } from './routes/backend.ts';
 import { contentRoutes } from './routes/content.ts';
 import { eventRoutes } from './routes/events.ts';
@@ -138,6 +139,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   );
   // The offline map and the directions, which stand in for a map service and an OSRM server.
   await app.register(mapRoutes, { ctx });
+  await app.register(appLinkRoutes, { ctx });
   if (settings.testHooks) await app.register(testHookRoutes, { prefix: '/__test__', ctx });
   await app.after();
 

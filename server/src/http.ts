@@ -55,7 +55,7 @@ export function isOAuthPath(request: FastifyRequest): boolean {
 
 /** Paths that answer JSON errors instead of the app's page. */
 export function isServicePath(path: string): boolean {
-  return ['/api/', '/o/', '/media/', '/__test__/'].some((p) => path.startsWith(p));
+  return ['/api/', '/o/', '/media/', '/__test__/', '/.well-known/'].some((p) => path.startsWith(p));
 }
 
 function send(

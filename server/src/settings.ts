@@ -46,6 +46,17 @@ export interface Settings {
   synchronous: 'NORMAL' | 'FULL';
   testHooks: boolean;
   resetOnly: boolean;
+  /** The phone app's links: who may open https://<this server>/event/… links. */
+  appLinks: AppLinkSettings;
+}
+
+export interface AppLinkSettings {
+  /** Package name on Android, bundle identifier on iOS. */
+  appId: string;
+  /** SHA-256 fingerprints of the Android signing certificates (AA:BB:…, 32 bytes). */
+  androidCertFingerprints: string[];
+  /** The Apple developer team of the iOS app, or null when there is none. */
+  iosTeamId: string | null;
 }
 
 export function defaultSettings(): Settings {
@@ -75,8 +86,12 @@ export function defaultSettings(): Settings {
     synchronous: 'NORMAL',
     testHooks: false,
     resetOnly: false,
+    appLinks: { appId: DEFAULT_APP_ID, androidCertFingerprints: [], iosTeamId: null },
   };
 }
+
+/** The phone app's identifier (capacitor.config.ts). */
+export const DEFAULT_APP_ID = 'pe.edu.quirsa.eventos';
 
 export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
@@ -97,7 +112,8 @@ EVENTOS_CORS_ORIGINS, EVENTOS_TOKEN_TTL, EVENTOS_LOGIN_FAILURES_PER_ACCOUNT,
 EVENTOS_LOGIN_FAILURES_PER_ADDRESS, EVENTOS_MAX_CONNECTIONS, EVENTOS_MAX_CONNECTIONS_PER_ADDRESS,
 EVENTOS_REQUEST_TIMEOUT, EVENTOS_SYNCHRONOUS, EVENTOS_TIMEZONE, EVENTOS_TEST_HOOKS=1; y las de la compilación de la app
 (EVENTOS_API_BASE, EVENTOS_AUTH_BASE, EVENTOS_MAP_STYLE, EVENTOS_DIRECTIONS_BASE) para la política
-de contenido.`;
+de contenido; EVENTOS_APP_ID, EVENTOS_ANDROID_CERT_SHA256, EVENTOS_IOS_TEAM_ID para los enlaces
+que abren la app en el teléfono.`;
 
 type Env = Record<string, string | undefined>;
 
@@ -185,7 +201,31 @@ export function readSettings(argv: readonly string[], env: Env, cwd = process.cw
     s.synchronous = mode;
   }
   s.testHooks = env.EVENTOS_TEST_HOOKS === '1' || env.EVENTOS_TEST_HOOKS === 'true';
+  s.appLinks = readAppLinks(env);
   return s;
+}
+
+function readAppLinks(env: Env): AppLinkSettings {
+  const appId = env.EVENTOS_APP_ID || DEFAULT_APP_ID;
+  if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_-]*)+$/.test(appId)) {
+    throw new SettingsError(`EVENTOS_APP_ID debe ser un identificador como pe.edu.quirsa.eventos: ${appId}`);
+  }
+  const fingerprints = (env.EVENTOS_ANDROID_CERT_SHA256 ?? '')
+    .split(',')
+    .map((f) => f.trim().toUpperCase())
+    .filter(Boolean);
+  for (const f of fingerprints) {
+    if (!/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(f)) {
+      throw new SettingsError(
+        `EVENTOS_ANDROID_CERT_SHA256: huella SHA-256 no válida (AA:BB:…, 32 bytes): ${f}`,
+      );
+    }
+  }
+  const team = env.EVENTOS_IOS_TEAM_ID?.trim() || null;
+  if (team !== null && !/^[A-Z0-9]{10}$/.test(team)) {
+    throw new SettingsError(`EVENTOS_IOS_TEAM_ID debe tener 10 letras mayúsculas y dígitos: ${team}`);
+  }
+  return { appId, androidCertFingerprints: fingerprints, iosTeamId: team };
 }
 
 function parseInteger(name: string, text: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
