@@ -1,5 +1,8 @@
 // `npm run build`: the production build, with the EVENTOS_* settings read from the
 // environment at this moment and handed to the bundler as defines.
+//
+// EVENTOS_RELEASE=1 marks a build that leaves this machine (phones, the university's web
+// server): it warns about every address still left at the stand-in's default.
 import { spawnSync } from 'node:child_process';
 
 const SETTINGS = [
@@ -10,12 +13,56 @@ const SETTINGS = [
   'EVENTOS_DIRECTIONS_BASE',
 ];
 
-const defines = SETTINGS.filter(
-  (name) => process.env[name] !== undefined && process.env[name] !== '',
-).flatMap((name) => ['--define', `${name}=${JSON.stringify(process.env[name])}`]);
+/** What each setting is when left unset: the stand-in server on the app's own origin. */
+const STAND_IN_DEFAULTS = {
+  EVENTOS_AUTH_BASE: '/',
+  EVENTOS_API_BASE: '/api/',
+  EVENTOS_CLIENT_ID: 'QuirsaEventosDemoClient00000000000000000',
+  EVENTOS_MAP_STYLE: '/map/style.json',
+  EVENTOS_DIRECTIONS_BASE: '/osrm/',
+};
+
+const given = (name) => process.env[name] !== undefined && process.env[name] !== '';
+
+/** The settings a release build would take from the stand-in or cannot use on a phone, with why. */
+function standInLeftovers(env) {
+  return SETTINGS.flatMap((name) => {
+    const value = env[name] !== undefined && env[name] !== '' ? env[name] : undefined;
+    if (value === undefined) return [`${name} is not set: the stand-in's ${STAND_IN_DEFAULTS[name]}`];
+    if (value === STAND_IN_DEFAULTS[name]) return [`${name} is the stand-in's ${value}`];
+    if (name !== 'EVENTOS_CLIENT_ID' && !/^https?:\/\//.test(value)) {
+      return [`${name} is relative (${value}): only a web app served by that same server reaches it`];
+    }
+    return [];
+  });
+}
+
+const release = process.env.EVENTOS_RELEASE === '1' || process.env.EVENTOS_RELEASE === 'true';
+const leftovers = release ? standInLeftovers(process.env) : [];
+const warn = () => {
+  if (leftovers.length === 0) return;
+  console.warn(
+    [
+      '',
+      'WARNING: this release build keeps settings meant for the stand-in server:',
+      ...leftovers.map((line) => `  - ${line}`),
+      "A phone cannot reach relative addresses, and the demo client is not the university's.",
+      'Set them to the university server (see README, "Build settings") and build again.',
+      '',
+    ].join('\n'),
+  );
+};
+
+warn();
+const defines = SETTINGS.filter(given).flatMap((name) => [
+  '--define',
+  `${name}=${JSON.stringify(process.env[name])}`,
+]);
 
 const result = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], {
   stdio: 'inherit',
   shell: false,
 });
+// Said again after the build's own output, where it is seen.
+if (result.status === 0) warn();
 process.exit(result.status ?? 1);
