@@ -4,6 +4,9 @@
 // EVENTOS_RELEASE=1 marks a build that leaves this machine (phones, the university's web
 // server): it warns about every address still left at the stand-in's default.
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { cspDirectives, cspText, originOf } from './content-security-policy.mjs';
+import { POLICY_FILE } from './phone-start-page.mjs';
 
 const SETTINGS = [
   'EVENTOS_AUTH_BASE',
@@ -53,6 +56,27 @@ const warn = () => {
   );
 };
 
+/** Origins listed in a setting, separated by commas or spaces; anything else is refused. */
+function origins(name) {
+  const listed = (process.env[name] ?? '').split(/[\s,]+/).filter(Boolean);
+  const bad = listed.filter((entry) => originOf(entry) !== entry.replace(/\/$/, ''));
+  if (bad.length > 0) {
+    console.error(`${name}: not an http(s) origin: ${bad.join(', ')}`);
+    process.exit(1);
+  }
+  return listed.map(originOf);
+}
+
+// The phone apps' start page carries the web's policy as a meta tag (scripts/phone-start-page.mjs),
+// for the settings of this build. The server adds the video and picture hosts of its content to
+// the web's; a phone learns them from these two settings.
+const policy = cspDirectives(
+  Object.fromEntries(SETTINGS.filter(given).map((name) => [name, process.env[name]])),
+  {
+    frames: origins('EVENTOS_FRAME_ORIGINS'),
+    images: origins('EVENTOS_PICTURE_ORIGINS'),
+  },
+);
 warn();
 const defines = SETTINGS.filter(given).flatMap((name) => [
   '--define',
@@ -63,6 +87,9 @@ const result = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slic
   stdio: 'inherit',
   shell: false,
 });
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+writeFileSync(`www/${POLICY_FILE}`, cspText(policy, { meta: true }) + '\n');
+
 // Said again after the build's own output, where it is seen.
-if (result.status === 0) warn();
-process.exit(result.status ?? 1);
+warn();

@@ -1,0 +1,2 @@
+export const POLICY_FILE: string;
+export function withPolicy(html: string, policy: string): string;
