@@ -1,6 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { AppContext } from '../context.ts';
 import { HttpError, MESSAGES } from '../http.ts';
+import type { RoutePlugin } from '../validation.ts';
 
 /** The one link of the app that its web address opens: event/:id. */
 export const APP_LINK_PATHS = ['/event/*'];
@@ -84,7 +83,7 @@ const appleAssociationAnswer = {
  * browser, from the settings. Until the signing certificate (Android) or the team (iOS) is
  * set, there is nothing to declare and the file is not found.
  */
-export const appLinkRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+export const appLinkRoutes: RoutePlugin = async (app, { ctx }) => {
   const { appId, androidCertFingerprints, iosTeamId } = ctx.settings.appLinks;
 
   app.get(
