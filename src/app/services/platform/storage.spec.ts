@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { LocalStore } from '../local-store';
-import { KeyValueStore, PLAIN_STORE, SECURE_STORE } from './storage';
+import { SECURE_STORE } from './secure-records';
+import { KeyValueStore, PLAIN_STORE } from './storage';
 
 /** Stands in for Preferences or SecureStorage: values by key, with a switch to make writes fail. */
 class FakeStore implements KeyValueStore {
