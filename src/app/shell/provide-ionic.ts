@@ -10,7 +10,8 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    // Modals get their componentProps through setInput, so they can be `input()` signals.
+    { provide: ConfigToken, useValue: { useSetInputAPI: true, ...config } },
     provideAppInitializer(() => {
       // The custom-elements build has no hydration step that would reveal the components.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -41,7 +41,7 @@ const DOT_LABELS: Record<string, string> = {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (show_spinner) {
+      @if (show_spinner()) {
         <spinner></spinner>
       }
       <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
@@ -50,13 +50,13 @@ const DOT_LABELS: Record<string, string> = {
           refreshingSpinner="circles"
         ></ion-refresher-content>
       </ion-refresher>
-      @if (total_alimentos > 0) {
+      @if (total_alimentos() > 0) {
         <div class="legend">
           <span><i class="dot" style="background: #06a706"></i>Hora de Comer</span>
           <span><i class="dot" style="background: #f33016"></i>Falta</span>
           <span><i class="dot" style="background: #999"></i>Aun no es hora</span>
         </div>
-        @for (day of list; track $index) {
+        @for (day of list(); track $index) {
           @if (day.meals.length > 0) {
             <ion-card>
               <button
@@ -92,7 +92,7 @@ const DOT_LABELS: Record<string, string> = {
           }
         }
       }
-      @if (show) {
+      @if (show()) {
         <info-message title="No hay información que mostrar..."></info-message>
       }
     </ion-content>
@@ -169,14 +169,13 @@ const DOT_LABELS: Record<string, string> = {
 export class AlimentacionPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  list: MealDay[] = [];
+  readonly list = signal<MealDay[]>([]);
   /** Taken once, when the screen is created. */
   readonly date = utcToday();
-  total_alimentos = 0;
-  show_spinner = true;
-  show = false;
+  readonly total_alimentos = signal(0);
+  readonly show_spinner = signal(true);
+  readonly show = signal(false);
 
   readonly pullingIcon = iconName('arrow-dropdown');
   readonly eyeIcon = iconName('eye');
@@ -191,28 +190,28 @@ export class AlimentacionPage implements OnInit {
     this.main.getEvent(id).subscribe({
       next: (answer) => {
         const { list, total } = mealDays(dayGroups(answer), this.date);
-        this.list = list;
-        this.total_alimentos = total;
-        this.show = total === 0;
-        this.show_spinner = false;
-        this.cdr.markForCheck();
+        this.list.set(list);
+        this.total_alimentos.set(total);
+        this.show.set(total === 0);
+        this.show_spinner.set(false);
       },
-      error: () => {
-        this.show_spinner = false;
-        this.cdr.markForCheck();
-      },
+      error: () => this.show_spinner.set(false),
     });
   }
 
   refreshAll(event: RefresherCustomEvent): void {
-    this.list = [];
-    this.show = false;
-    this.show_spinner = true;
+    this.list.set([]);
+    this.show.set(false);
+    this.show_spinner.set(true);
     void event.target.complete();
     this.ngOnInit();
   }
 
+  // The days are changed in place; a new list tells the view.
   expandItem(day: MealDay): void {
-    toggleMealDay(this.list, day);
+    this.list.update((days) => {
+      toggleMealDay(days, day);
+      return [...days];
+    });
   }
 }

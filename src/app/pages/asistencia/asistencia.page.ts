@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import type { HttpErrorResponse } from '@angular/common/http';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -43,7 +43,7 @@ import {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (show) {
+      @if (show()) {
         <spinner></spinner>
       }
       <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
@@ -76,7 +76,7 @@ import {
         <span><i class="dot no-asistio"></i>falta</span>
         <span><i class="dot no-asistencia"></i>sin asistencia</span>
       </div>
-      @for (day of list; track $index) {
+      @for (day of list(); track $index) {
         @if (day.talleres.length > 0) {
           <ion-card>
             <ion-card-header class="day-header">{{ day.fecha_string }}</ion-card-header>
@@ -178,12 +178,11 @@ export class AsistenciaPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
   private readonly nav = inject(AppNavigation);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Absent until the registration arrives; a refresh keeps it until the new answer. */
   readonly current = signal<number | undefined>(undefined);
-  list: AttendanceDay[] = [];
-  show = true;
+  readonly list = signal<AttendanceDay[]>([]);
+  readonly show = signal(true);
   readonly gauge = GAUGE;
   readonly pullingIcon = iconName('arrow-dropdown');
   readonly dot = attendanceDot;
@@ -194,13 +193,11 @@ export class AsistenciaPage implements OnInit {
     // Both at once; each fills its own part when it arrives.
     this.main.getEvent(id).subscribe({
       next: (answer) => {
-        this.list = enrolledWorkshopDays(dayGroups(answer));
-        this.show = false;
-        this.cdr.markForCheck();
+        this.list.set(enrolledWorkshopDays(dayGroups(answer)));
+        this.show.set(false);
       },
       error: (failure: HttpErrorResponse) => {
-        this.show = false;
-        this.cdr.markForCheck();
+        this.show.set(false);
         // A refused token; without an answer (status 0) the login stays.
         if (failure.status) {
           this.store.remove('user');
@@ -218,8 +215,8 @@ export class AsistenciaPage implements OnInit {
   }
 
   refreshAll(event: RefresherCustomEvent): void {
-    this.show = true;
-    this.list = [];
+    this.show.set(true);
+    this.list.set([]);
     this.ngOnInit();
     void event.target.complete();
   }

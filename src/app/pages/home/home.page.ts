@@ -48,8 +48,8 @@ import { decideWelcome, liveOf, text } from './welcome';
         <section class="welcome">
           <header>
             <h1>{{ heading() }}</h1>
-            @if (logo) {
-              <img class="logo" [src]="logo" alt="" />
+            @if (logo()) {
+              <img class="logo" [src]="logo()" alt="" />
             }
           </header>
           <div class="welcome-text" [innerHTML]="description()"></div>
@@ -57,8 +57,8 @@ import { decideWelcome, liveOf, text } from './welcome';
       }
       @if (home__ii()) {
         <section class="persons">
-          @if (logo) {
-            <div class="banner"><img [src]="logo" alt="" /></div>
+          @if (logo()) {
+            <div class="banner"><img [src]="logo()" alt="" /></div>
           }
           @for (item of buttons(); track $index) {
             <ion-button expand="block" (click)="openSaludo(item)">
@@ -157,7 +157,7 @@ export class HomePage implements OnInit {
   readonly transmision = signal<ContentItem>({ biography: false, description: false });
   readonly youtube = signal(false);
   readonly facebook = signal(false);
-  logo = '';
+  readonly logo = signal('');
   readonly nombre = signal('');
   readonly item_name = signal('');
   readonly description = signal('');
@@ -207,7 +207,7 @@ export class HomePage implements OnInit {
 
   private loadWelcome(): void {
     const evento = this.store.get('evento');
-    this.logo = text(evento?.logo);
+    this.logo.set(text(evento?.logo));
     if (!evento) {
       this.settle(true);
       return;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -82,29 +82,22 @@ interface Greeting {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ModalHomePage implements OnInit {
+export class ModalHomePage {
   private readonly modalCtrl = inject(ModalController);
 
-  /** The welcome item of the person, set by the opener. */
-  data: unknown;
-  readonly greeting = signal<Greeting>({
-    specialty: '',
-    image: '',
-    name_person: '',
-    title: '',
-    description: '',
-  });
-
-  ngOnInit(): void {
-    const item = (this.data !== null && typeof this.data === 'object' ? this.data : {}) as ContentItem;
-    this.greeting.set({
+  /** The welcome item of the person, given by the opener. */
+  readonly data = input<unknown>();
+  readonly greeting = computed<Greeting>(() => {
+    const data = this.data();
+    const item = (data !== null && typeof data === 'object' ? data : {}) as ContentItem;
+    return {
       specialty: text(item['specialty']),
       image: text(item['image']),
       name_person: text(item['name_person']),
       title: text(item['title']),
       description: text(item['description']),
-    });
-  }
+    };
+  });
 
   dismiss(): void {
     void this.modalCtrl.dismiss();

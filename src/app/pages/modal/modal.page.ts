@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -87,16 +94,12 @@ import { Notice, noticeOf } from '../home/welcome';
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ModalPage implements OnInit {
+export class ModalPage {
   private readonly modalCtrl = inject(ModalController);
 
-  /** The whole start-up notice answer, set by the opener. */
-  data: unknown;
-  readonly notice = signal<Notice>({ name: '', items: [] });
-
-  ngOnInit(): void {
-    this.notice.set(noticeOf(this.data));
-  }
+  /** The whole start-up notice answer, given by the opener. */
+  readonly data = input<unknown>();
+  readonly notice = computed<Notice>(() => noticeOf(this.data()));
 
   dismiss(): void {
     void this.modalCtrl.dismiss();

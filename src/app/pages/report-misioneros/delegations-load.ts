@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, OnInit, inject } from '@angular/core';
+import { Directive, OnInit, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
@@ -11,18 +11,17 @@ import { PARTICIPANT_KINDS, Unidad, delegationList } from './delegaciones';
 export abstract class DelegationsTab implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
-  protected readonly cdr = inject(ChangeDetectorRef);
   private loading?: Subscription;
 
   readonly title = 'Reporte de Misiones';
   readonly kinds = PARTICIPANT_KINDS;
   readonly pullingIcon = iconName('arrow-dropdown');
-  tipo_salect: string = PARTICIPANT_KINDS[0];
-  show_spinner = true;
-  list: Unidad | null = null;
+  readonly tipo_salect = signal<string>(PARTICIPANT_KINDS[0]);
+  readonly show_spinner = signal(true);
+  readonly list = signal<Unidad | null>(null);
 
   ngOnInit(): void {
-    this.talleres(this.tipo_salect);
+    this.talleres(this.tipo_salect());
   }
 
   /** Loads the report of one participant kind; a later load wins over an older answer. */
@@ -31,29 +30,25 @@ export abstract class DelegationsTab implements OnInit {
     this.loading = this.main.getReporteDelegaciones(this.store.get('evento')?.id ?? '', kind).subscribe({
       next: (answer) => {
         // Every panel starts closed after a load.
-        this.list = delegationList(answer);
-        this.show_spinner = false;
-        this.cdr.markForCheck();
+        this.list.set(delegationList(answer));
+        this.show_spinner.set(false);
       },
-      error: () => {
-        this.show_spinner = false;
-        this.cdr.markForCheck();
-      },
+      error: () => this.show_spinner.set(false),
     });
   }
 
   /** What was shown stays under the spinner until the new answer replaces it. */
   changeTipo(kind: unknown): void {
     if (typeof kind !== 'string' || kind === '') return;
-    this.tipo_salect = kind;
-    this.show_spinner = true;
+    this.tipo_salect.set(kind);
+    this.show_spinner.set(true);
     this.talleres(kind);
   }
 
   refreshAll(event: RefresherCustomEvent): void {
-    this.list = null;
-    this.show_spinner = true;
+    this.list.set(null);
+    this.show_spinner.set(true);
     void event.target.complete();
-    this.talleres(this.tipo_salect);
+    this.talleres(this.tipo_salect());
   }
 }

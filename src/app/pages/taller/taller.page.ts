@@ -1,11 +1,13 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   OnInit,
+  computed,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -95,21 +97,21 @@ export class TallerPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly inicio = viewChild<ElementRef<HTMLElement>>('inicio');
 
   /** Absent until the registration arrives; only true means confirmed mode. */
-  confirma_actividad: unknown = undefined;
-  list: SelectionDay[] = [];
-  confirmed: ConfirmedDay[] = [];
-  show = true;
+  readonly confirma_actividad = signal<unknown>(undefined);
+  readonly confirmedMode = computed(() => this.confirma_actividad() === true);
+  readonly list = signal<SelectionDay[]>([]);
+  readonly confirmed = signal<ConfirmedDay[]>([]);
+  readonly show = signal(true);
   readonly itemExpandHeight = ITEM_EXPAND_HEIGHT;
   readonly sub_itemExpandHeight = SUB_ITEM_EXPAND_HEIGHT;
   toast: Overlay | undefined;
   loader: Overlay | undefined;
   /** Set from a tap until its answer, so a quick second tap starts nothing. */
   private busy = false;
-  private destroyed = false;
 
   readonly pullingIcon = iconName('arrow-dropdown');
   readonly eyeIcon = iconName('eye');
@@ -130,18 +132,13 @@ export class TallerPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     void this.toast?.dismiss();
   }
 
-  get confirmedMode(): boolean {
-    return this.confirma_actividad === true;
-  }
-
   refreshAll(event: RefresherCustomEvent): void {
-    this.list = [];
-    this.confirmed = [];
-    this.show = true;
+    this.list.set([]);
+    this.confirmed.set([]);
+    this.show.set(true);
     this.getTaller();
     void event.target.complete();
   }
@@ -151,14 +148,14 @@ export class TallerPage implements OnInit, OnDestroy {
     const id = this.inscripcionId();
     this.main.getSuscription(id).subscribe({
       next: (registration) => {
-        this.confirma_actividad = (registration as { confirma_actividad?: unknown } | null)
-          ?.confirma_actividad;
-        this.cdr.markForCheck();
+        this.confirma_actividad.set(
+          (registration as { confirma_actividad?: unknown } | null)?.confirma_actividad,
+        );
         this.main.getEvent(id).subscribe({
           next: (answer) => {
             const groups = dayGroups(answer);
-            this.list = this.confirmedMode ? [] : selectionDays(groups);
-            this.confirmed = this.confirmedMode ? confirmedDays(groups) : [];
+            this.list.set(this.confirmedMode() ? [] : selectionDays(groups));
+            this.confirmed.set(this.confirmedMode() ? confirmedDays(groups) : []);
             this.done();
           },
           error: () => this.done(),
@@ -168,12 +165,19 @@ export class TallerPage implements OnInit, OnDestroy {
     });
   }
 
+  // The day groups are changed in place; a new list tells the view.
   expandItem(day: SelectionDay): void {
-    toggleDay(this.list, day);
+    this.list.update((days) => {
+      toggleDay(days, day);
+      return [...days];
+    });
   }
 
   expandTaller(slot: TimeSlot): void {
-    toggleSlot(this.list, slot);
+    this.list.update((days) => {
+      toggleSlot(days, slot);
+      return [...days];
+    });
     this.inicio()?.nativeElement.scrollIntoView({ block: 'start' });
   }
 
@@ -193,15 +197,16 @@ export class TallerPage implements OnInit, OnDestroy {
     request.subscribe({
       next: (answer) => {
         // The answer changes the activity at the tapped place; the list is not reloaded.
-        const target = this.list[dayIndex]?.hora.get(label)?.activities[index];
-        if (target) {
-          if (enrolled) markDropped(target);
-          else
+        this.list.update((days) => {
+          const target = days[dayIndex]?.hora.get(label)?.activities[index];
+          if (target && enrolled) markDropped(target);
+          else if (target)
             markEnrolled(
               target,
               (answer as { actividad_inscripcion?: unknown } | null)?.actividad_inscripcion,
             );
-        }
+          return [...days];
+        });
         this.finishChange(loader, detailOf(answer));
       },
       error: (failure: HttpErrorResponse) => this.finishChange(loader, detailOf(failure.error)),
@@ -245,7 +250,7 @@ export class TallerPage implements OnInit, OnDestroy {
     });
     this.toast = toast;
     // A toast made while the screen was being left is not shown over the next one.
-    if (this.destroyed) return void toast.dismiss();
+    if (this.destroyRef.destroyed) return void toast.dismiss();
     await toast.present();
   }
 
@@ -259,13 +264,11 @@ export class TallerPage implements OnInit, OnDestroy {
   private finishChange(loader: Overlay, message: string): void {
     void loader.dismiss();
     this.busy = false;
-    this.cdr.markForCheck();
     void this.presentToast(message);
   }
 
   private done(): void {
-    this.show = false;
-    this.cdr.markForCheck();
+    this.show.set(false);
   }
 
   private inscripcionId(): number | string {

@@ -131,7 +131,8 @@ export class TalleresPage implements OnInit {
   private readonly router = inject(Router);
 
   readonly title = 'Actividades';
-  list: Actividad[] = [];
+  /** The whole list of the last answer; the search shows part of it. */
+  readonly list = signal<Actividad[]>([]);
   readonly talleres_asistencia = signal<Actividad[]>([]);
   readonly show_spinner = signal(true);
   readonly show = signal(false);
@@ -153,7 +154,7 @@ export class TalleresPage implements OnInit {
   }
 
   onInput(event: SearchbarCustomEvent): void {
-    const found = searchActivities(this.list, event.detail.value ?? '');
+    const found = searchActivities(this.list(), event.detail.value ?? '');
     if (found) this.talleres_asistencia.set(found);
   }
 
@@ -173,9 +174,10 @@ export class TalleresPage implements OnInit {
     if (!this.store.get('user')) return this.refused();
     this.main.getTalleres().subscribe({
       next: (answer) => {
-        this.list = activityList(answer, new Date());
-        if (this.list.length === 0) this.show.set(true);
-        this.talleres_asistencia.set(this.list);
+        const list = activityList(answer, new Date());
+        this.list.set(list);
+        if (list.length === 0) this.show.set(true);
+        this.talleres_asistencia.set(list);
         this.show_spinner.set(false);
       },
       error: (failure: HttpErrorResponse) => {

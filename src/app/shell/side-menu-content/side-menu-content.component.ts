@@ -4,9 +4,12 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  Input,
+  effect,
   inject,
+  input,
   output,
+  signal,
+  untracked,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -40,52 +43,54 @@ const OPTION_SELECT = 'sideMenu:optionSelect';
 })
 export class SideMenuContentComponent {
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly model = new SideMenuModel();
-  private givenSettings?: MenuSettings;
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly style: PlatformStyle = platformStyle(inject(Platform).platforms());
+
+  /** Giving a list rebuilds all nodes; giving nothing is ignored. */
+  readonly options = input<MenuOption[] | null | undefined>(undefined);
+  /** Giving a record merges it with the defaults; giving nothing is ignored. */
+  readonly settings = input<MenuSettings | null | undefined>(undefined);
 
   // Named as the owner binds it; nothing inside raises a DOM 'change' that could be confused with it.
   readonly change = output<MenuOption>();
 
+  /** The menu's state. It changes its nodes in place, so every change is news to the view. */
+  private readonly model = signal(new SideMenuModel(), { equal: () => false });
+
   constructor() {
+    effect(() => {
+      const options = this.options();
+      if (!options) return;
+      untracked(() => {
+        this.model().setOptions(options);
+        this.changed();
+      });
+    });
+    effect(() => {
+      if (this.settings()) untracked(() => this.mergeSettings());
+    });
+
     const bus = inject(EventBus);
     bus.subscribe(OPTION_SELECT, (data) => this.updateSelectedOption(data));
     // Clears the topic for every menu, not only this one: the bus has no per-listener removal.
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      bus.unsubscribe(OPTION_SELECT);
-    });
-  }
-
-  @Input()
-  set options(value: MenuOption[] | null | undefined) {
-    if (!value) return;
-    this.model.setOptions(value);
-  }
-
-  @Input()
-  set settings(value: MenuSettings | null | undefined) {
-    if (!value) return;
-    this.givenSettings = value;
-    this.mergeSettings();
+    this.destroyRef.onDestroy(() => bus.unsubscribe(OPTION_SELECT));
   }
 
   get menuOptions(): MenuOption[] {
-    return this.model.menuOptions;
+    return this.model().menuOptions;
   }
 
   get collapsableItems(): MenuNode[] {
-    return this.model.collapsableItems;
+    return this.model().collapsableItems;
   }
 
   get menuSettings(): ResolvedMenuSettings {
-    return this.model.menuSettings;
+    return this.model().menuSettings;
   }
 
   get selectedOption(): MenuNode | undefined {
-    return this.model.selectedOption;
+    return this.model().selectedOption;
   }
 
   get optionHeight(): number {
@@ -97,7 +102,8 @@ export class SideMenuContentComponent {
   }
 
   mergeSettings(): void {
-    this.model.menuSettings = mergeSettings(this.givenSettings);
+    this.model().menuSettings = mergeSettings(this.settings());
+    this.changed();
   }
 
   isDefined(value: unknown): boolean {
@@ -114,21 +120,21 @@ export class SideMenuContentComponent {
   }
 
   toggleItemOptions(node: MenuNode | null | undefined): void {
-    this.model.toggleItemOptions(node);
-    this.cdr.markForCheck();
+    this.model().toggleItemOptions(node);
+    this.changed();
   }
 
   setSelectedOption(node: MenuNode): void {
-    if (this.model.setSelectedOption(node)) this.refresh();
+    if (this.model().setSelectedOption(node)) this.refresh();
   }
 
   collapseAllOptions(): void {
-    this.model.collapseAllOptions();
+    this.model().collapseAllOptions();
     this.refresh();
   }
 
   updateSelectedOption(data: unknown): void {
-    if (this.model.updateSelectedOption(data)) this.refresh();
+    if (this.model().updateSelectedOption(data)) this.refresh();
   }
 
   protected selectedClass(node: MenuNode): string {
@@ -156,9 +162,14 @@ export class SideMenuContentComponent {
     return iconName(name);
   }
 
+  /** The model has changed its nodes in place: setting it again is what tells the view. */
+  private changed(): void {
+    this.model.set(this.model());
+  }
+
   /** Redraws now, not at the next scheduled pass: the menu may be on screen while it changes. */
   private refresh(): void {
-    this.cdr.markForCheck();
-    if (!this.destroyed) this.cdr.detectChanges();
+    this.changed();
+    if (!this.destroyRef.destroyed) this.cdr.detectChanges();
   }
 }

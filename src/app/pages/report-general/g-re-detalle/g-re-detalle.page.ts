@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -23,7 +23,7 @@ import { LEGEND_STYLES } from '../report-tabs';
   template: `
     <header-reporte [title]="title"></header-reporte>
     <ion-content>
-      @if (show_spinner) {
+      @if (show_spinner()) {
         <spinner></spinner>
       }
       <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
@@ -32,8 +32,8 @@ import { LEGEND_STYLES } from '../report-tabs';
           refreshingSpinner="circles"
         ></ion-refresher-content>
       </ion-refresher>
-      @for (key of keys; track key) {
-        @let entry = list[key]!;
+      @for (key of keys(); track key) {
+        @let entry = list()[key]!;
         <ion-card>
           <ion-card-header>
             <ion-card-title>{{ entry.tag }}</ion-card-title>
@@ -68,25 +68,24 @@ import { LEGEND_STYLES } from '../report-tabs';
 export class GReDetallePage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
-  private readonly cdr = inject(ChangeDetectorRef);
   private loading?: Subscription;
 
   readonly title = 'Reporte General';
   readonly pullingIcon = iconName('arrow-dropdown');
   readonly names = ['personas que si estan asistiendo', 'personas que no estan asistiendo'];
   readonly slices = entrySlices;
-  show_spinner = true;
-  list: Record<string, BreakdownEntry> = {};
-  keys: string[] = [];
+  readonly show_spinner = signal(true);
+  readonly list = signal<Record<string, BreakdownEntry>>({});
+  readonly keys = signal<string[]>([]);
 
   ngOnInit(): void {
     this.load();
   }
 
   refreshAll(event: RefresherCustomEvent): void {
-    this.list = {};
-    this.keys = [];
-    this.show_spinner = true;
+    this.list.set({});
+    this.keys.set([]);
+    this.show_spinner.set(true);
     void event.target.complete();
     this.load();
   }
@@ -96,15 +95,11 @@ export class GReDetallePage implements OnInit {
     this.loading = this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? '').subscribe({
       next: (answer) => {
         const keys = breakdownKeys(Object.keys(answer ?? {}), answer ?? {});
-        this.list = Object.fromEntries(keys.map((key) => [key, answer[key] as BreakdownEntry]));
-        this.keys = keys;
-        this.show_spinner = false;
-        this.cdr.markForCheck();
+        this.list.set(Object.fromEntries(keys.map((key) => [key, answer[key] as BreakdownEntry])));
+        this.keys.set(keys);
+        this.show_spinner.set(false);
       },
-      error: () => {
-        this.show_spinner = false;
-        this.cdr.markForCheck();
-      },
+      error: () => this.show_spinner.set(false),
     });
   }
 }

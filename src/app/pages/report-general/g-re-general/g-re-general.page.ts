@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -23,7 +23,7 @@ import { LEGEND_STYLES } from '../report-tabs';
   template: `
     <header-reporte [title]="title"></header-reporte>
     <ion-content>
-      @if (show_spinner) {
+      @if (show_spinner()) {
         <spinner></spinner>
       }
       <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
@@ -32,14 +32,14 @@ import { LEGEND_STYLES } from '../report-tabs';
           refreshingSpinner="circles"
         ></ion-refresher-content>
       </ion-refresher>
-      @if (!show_spinner) {
+      @if (!show_spinner()) {
         <ion-card>
           <ion-card-header>
-            <ion-card-title>Inscritos: {{ inscritas }}</ion-card-title>
+            <ion-card-title>Inscritos: {{ inscritas() }}</ion-card-title>
           </ion-card-header>
           <ion-card-content>
-            <p class="target">Blanco: {{ cupo }}</p>
-            <pie-chart [values]="[inscritas, noiscritas]" [names]="names"></pie-chart>
+            <p class="target">Blanco: {{ cupo() }}</p>
+            <pie-chart [values]="[inscritas(), noiscritas()]" [names]="names"></pie-chart>
             <div class="legend">
               <span><i class="square reached"></i>Personas inscritos</span>
               <span><i class="square rest"></i>Personas que faltan inscribirse</span>
@@ -67,23 +67,22 @@ import { LEGEND_STYLES } from '../report-tabs';
 export class GReGeneralPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
-  private readonly cdr = inject(ChangeDetectorRef);
   private loading?: Subscription;
 
   readonly title = 'Reporte General';
   readonly pullingIcon = iconName('arrow-dropdown');
   readonly names = ['Personas inscritos', 'Personas que faltan inscribirse'];
-  show_spinner = true;
-  cupo: number | null = null;
-  inscritas: number | null = null;
-  noiscritas: number | null = null;
+  readonly show_spinner = signal(true);
+  readonly cupo = signal<number | null>(null);
+  readonly inscritas = signal<number | null>(null);
+  readonly noiscritas = signal<number | null>(null);
 
   ngOnInit(): void {
     this.load();
   }
 
   refreshAll(event: RefresherCustomEvent): void {
-    this.show_spinner = true;
+    this.show_spinner.set(true);
     void event.target.complete();
     this.load();
   }
@@ -93,14 +92,13 @@ export class GReGeneralPage implements OnInit {
     this.loading?.unsubscribe();
     this.loading = this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? '').subscribe({
       next: (answer) => {
-        Object.assign(this, generalTotals(answer));
-        this.show_spinner = false;
-        this.cdr.markForCheck();
+        const totals = generalTotals(answer);
+        this.cupo.set(totals.cupo);
+        this.inscritas.set(totals.inscritas);
+        this.noiscritas.set(totals.noiscritas);
+        this.show_spinner.set(false);
       },
-      error: () => {
-        this.show_spinner = false;
-        this.cdr.markForCheck();
-      },
+      error: () => this.show_spinner.set(false),
     });
   }
 }

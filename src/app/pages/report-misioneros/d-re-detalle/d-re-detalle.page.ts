@@ -20,7 +20,7 @@ import { KindFilterComponent } from '../kind-filter.component';
   template: `
     <header-reporte [title]="title"></header-reporte>
     <ion-content>
-      @if (show_spinner) {
+      @if (show_spinner()) {
         <spinner></spinner>
       }
       <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
@@ -29,8 +29,8 @@ import { KindFilterComponent } from '../kind-filter.component';
           refreshingSpinner="circles"
         ></ion-refresher-content>
       </ion-refresher>
-      <kind-filter [value]="tipo_salect" (changed)="changeTipo($event)"></kind-filter>
-      @if (list; as root) {
+      <kind-filter [value]="tipo_salect()" (changed)="changeTipo($event)"></kind-filter>
+      @if (list(); as root) {
         @for (unit of root.childrens; track $index) {
           <ion-card class="panel">
             <button
@@ -147,11 +147,18 @@ export class DReDetallePage extends DelegationsTab {
   readonly subUnits = listedSubUnits;
   readonly upper = (name: string) => name.toUpperCase();
 
+  // The tree is changed in place; a new root tells the view.
   expandItem(unit: Unidad): void {
-    if (this.list) expandItem(this.list, unit);
+    this.list.update((root) => {
+      if (root) expandItem(root, unit);
+      return root && { ...root };
+    });
   }
 
   expandSubItem(unit: Unidad): void {
-    if (this.list) expandSubItem(this.list, unit);
+    this.list.update((root) => {
+      if (root) expandSubItem(root, unit);
+      return root && { ...root };
+    });
   }
 }

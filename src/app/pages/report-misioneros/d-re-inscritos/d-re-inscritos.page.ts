@@ -20,7 +20,7 @@ import { KindFilterComponent } from '../kind-filter.component';
   template: `
     <header-reporte [title]="title"></header-reporte>
     <ion-content>
-      @if (show_spinner) {
+      @if (show_spinner()) {
         <spinner></spinner>
       }
       <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
@@ -29,8 +29,8 @@ import { KindFilterComponent } from '../kind-filter.component';
           refreshingSpinner="circles"
         ></ion-refresher-content>
       </ion-refresher>
-      <kind-filter [value]="tipo_salect" (changed)="changeTipo($event)"></kind-filter>
-      @if (list; as root) {
+      <kind-filter [value]="tipo_salect()" (changed)="changeTipo($event)"></kind-filter>
+      @if (list(); as root) {
         <ion-card>
           <ion-card-header>
             <ion-card-title>{{ root.name }}</ion-card-title>
