@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,8 +15,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subject, switchMap } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
+import { outcome } from '../../services/outcome';
 import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
@@ -169,6 +172,7 @@ const DOT_LABELS: Record<string, string> = {
 export class AlimentacionPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
+  private readonly loads = new Subject<number | string>();
 
   readonly list = signal<MealDay[]>([]);
   /** Taken once, when the screen is created. */
@@ -185,18 +189,25 @@ export class AlimentacionPage implements OnInit {
   readonly dot = mealDot;
   readonly icon = mealIcon;
 
-  ngOnInit(): void {
-    const id = this.store.get('inscripcion')?.inscripcion_id ?? '';
-    this.main.getEvent(id).subscribe({
-      next: (answer) => {
-        const { list, total } = mealDays(dayGroups(answer), this.date);
-        this.list.set(list);
-        this.total_alimentos.set(total);
-        this.show.set(total === 0);
+  constructor() {
+    this.loads
+      .pipe(
+        switchMap((id) => outcome(this.main.getEvent(id))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => {
+        if (result.ok) {
+          const { list, total } = mealDays(dayGroups(result.answer), this.date);
+          this.list.set(list);
+          this.total_alimentos.set(total);
+          this.show.set(total === 0);
+        }
         this.show_spinner.set(false);
-      },
-      error: () => this.show_spinner.set(false),
-    });
+      });
+  }
+
+  ngOnInit(): void {
+    this.loads.next(this.store.get('inscripcion')?.inscripcion_id ?? '');
   }
 
   refreshAll(event: RefresherCustomEvent): void {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import type { HttpErrorResponse } from '@angular/common/http';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,8 +15,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RoundProgressComponent } from 'angular-svg-round-progressbar';
+import { Subject, switchMap } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
+import { outcome } from '../../services/outcome';
 import { AppNavigation } from '../../services/navigation';
 import { iconName } from '../../shell/icons';
 import { Screen } from '../../shell/screens';
@@ -178,6 +180,7 @@ export class AsistenciaPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
   private readonly nav = inject(AppNavigation);
+  private readonly loads = new Subject<number | string>();
 
   /** Absent until the registration arrives; a refresh keeps it until the new answer. */
   readonly current = signal<number | undefined>(undefined);
@@ -188,30 +191,36 @@ export class AsistenciaPage implements OnInit {
   readonly dot = attendanceDot;
   readonly stateLabel = attendanceLabel;
 
-  ngOnInit(): void {
-    const id = this.store.get('inscripcion')?.inscripcion_id ?? '';
-    // Both at once; each fills its own part when it arrives.
-    this.main.getEvent(id).subscribe({
-      next: (answer) => {
-        this.list.set(enrolledWorkshopDays(dayGroups(answer)));
+  constructor() {
+    // Both requests at once for each load; each fills its own part when it arrives.
+    this.loads
+      .pipe(
+        switchMap((id) => outcome(this.main.getEvent(id))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => {
         this.show.set(false);
-      },
-      error: (failure: HttpErrorResponse) => {
-        this.show.set(false);
-        // A refused token; without an answer (status 0) the login stays.
-        if (failure.status) {
+        if (result.ok) {
+          this.list.set(enrolledWorkshopDays(dayGroups(result.answer)));
+        } else if (result.failure.status) {
+          // A refused token; without an answer (status 0) the login stays.
           this.store.remove('user');
           void this.nav.setRoot(Screen.login);
         }
-      },
-    });
-    this.main.getSuscription(id).subscribe({
-      next: (registration) => {
-        const value = percentageOf(registration);
+      });
+    this.loads
+      .pipe(
+        switchMap((id) => outcome(this.main.getSuscription(id))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => {
+        const value = result.ok ? percentageOf(result.answer) : undefined;
         if (value !== undefined) this.current.set(value);
-      },
-      error: () => undefined,
-    });
+      });
+  }
+
+  ngOnInit(): void {
+    this.loads.next(this.store.get('inscripcion')?.inscripcion_id ?? '');
   }
 
   refreshAll(event: RefresherCustomEvent): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +17,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subject, switchMap } from 'rxjs';
 import { MainProvider } from '../../services/main.provider';
+import { outcome } from '../../services/outcome';
 import { DialerAdapter } from '../../services/platform/dialer';
 import { WhatsappAdapter } from '../../services/platform/whatsapp';
 import { iconName } from '../../shell/icons';
@@ -125,6 +128,7 @@ export class CapellanesPage implements OnInit {
   private readonly main = inject(MainProvider);
   private readonly dialer = inject(DialerAdapter);
   private readonly whatsapp = inject(WhatsappAdapter);
+  private readonly loads = new Subject<void>();
 
   readonly list = signal<Capellan[]>([]);
   readonly show_spinner = signal(true);
@@ -135,6 +139,25 @@ export class CapellanesPage implements OnInit {
     whatsapp: iconName('logo-whatsapp'),
     call: iconName('call'),
   };
+
+  constructor() {
+    this.loads
+      .pipe(
+        switchMap(() => outcome(this.main.getCapellanes())),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => {
+        if (result.ok) {
+          const list = records<Capellan>(result.answer?.sectionitems);
+          this.list.set(list);
+          this.show.set(list.length === 0);
+        } else {
+          // The chaplains of an earlier load stay above the message.
+          this.show.set(true);
+        }
+        this.show_spinner.set(false);
+      });
+  }
 
   ngOnInit(): void {
     this.load();
@@ -160,18 +183,6 @@ export class CapellanesPage implements OnInit {
 
   private load(): void {
     this.show_spinner.set(true);
-    this.main.getCapellanes().subscribe({
-      next: (answer) => {
-        const list = records<Capellan>(answer?.sectionitems);
-        this.list.set(list);
-        this.show_spinner.set(false);
-        this.show.set(list.length === 0);
-      },
-      // The chaplains of an earlier load stay above the message.
-      error: () => {
-        this.show.set(true);
-        this.show_spinner.set(false);
-      },
-    });
+    this.loads.next();
   }
 }

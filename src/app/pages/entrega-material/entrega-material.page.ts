@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { HttpErrorResponse } from '@angular/common/http';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,7 +22,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons/components';
 import { camera, search, send } from 'ionicons/icons';
+import { Subject, mergeMap } from 'rxjs';
 import { MainProvider } from '../../services/main.provider';
+import { outcome } from '../../services/outcome';
 import { HapticsAdapter } from '../../services/platform/haptics';
 import { ScanInProgressError, ScannerAdapter, scanFailureText } from '../../services/platform/scanner';
 import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
@@ -180,6 +183,7 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
   private readonly main = inject(MainProvider);
   private readonly scanner = inject(ScannerAdapter);
   private readonly haptics = inject(HapticsAdapter);
+  private readonly materialLoads = new Subject<void>();
 
   readonly documento = signal('');
   readonly inscripcion = signal<number | string>('');
@@ -203,6 +207,16 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
 
   constructor() {
     this.main.menuMateriales();
+    // Every answer is applied as it arrives, like the rest of this screen's answers.
+    this.materialLoads
+      .pipe(
+        mergeMap(() => outcome(this.main.getMateriales())),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => {
+        // A failure leaves the list as it was.
+        if (result.ok) this.materiales.set(materialsOf(result.answer));
+      });
   }
 
   ngOnInit(): void {
@@ -210,11 +224,7 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
   }
 
   material(): void {
-    this.main.getMateriales().subscribe({
-      next: (answer) => this.materiales.set(materialsOf(answer)),
-      // The list stays as it was.
-      error: () => undefined,
-    });
+    this.materialLoads.next();
   }
 
   onChoose(value: unknown): void {

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,9 +10,11 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subject, map, switchMap } from 'rxjs';
 import type { PublicEvent } from '../../services/api-types';
 import { EventListProvider } from '../../services/event-list.provider';
 import { MainProvider } from '../../services/main.provider';
+import { outcome } from '../../services/outcome';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
@@ -157,7 +151,7 @@ export class EventMesPage implements OnInit {
   private readonly events = inject(EventListProvider);
   private readonly picker = inject(EventPicker);
   private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly loads = new Subject<void>();
 
   readonly pullingIcon = iconName('arrow-dropdown');
   readonly list = signal<MonthEntry[]>([]);
@@ -166,36 +160,35 @@ export class EventMesPage implements OnInit {
 
   constructor() {
     inject(MainProvider).menuDisable();
+    // The month is read afresh at each load.
+    this.loads
+      .pipe(
+        switchMap(() => {
+          const month = new Date().getMonth() + 1;
+          this.list.set([]);
+          return outcome(this.events.cargar_todos()).pipe(map((result) => ({ result, month })));
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe(({ result, month }) => {
+        // A failure is not reported: the spinner stays and pulling starts over.
+        if (!result.ok) return;
+        const list = monthList(result.answer, month);
+        this.list.set(list);
+        this.show_spinner.set(false);
+        this.show.set(list.length === 0);
+      });
   }
 
   ngOnInit(): void {
-    this.load();
-  }
-
-  /** The month is read afresh at each load; of overlapping loads the last answer decides. */
-  private load(): void {
-    const month = new Date().getMonth() + 1;
-    this.list.set([]);
-    this.events
-      .cargar_todos()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          const list = monthList(answer, month);
-          this.list.set(list);
-          this.show_spinner.set(false);
-          this.show.set(list.length === 0);
-        },
-        // Not reported: the spinner stays and pulling starts over.
-        error: () => undefined,
-      });
+    this.loads.next();
   }
 
   refreshAll(refresher: Refresher): void {
     this.show.set(false);
     this.show_spinner.set(true);
     refresher.complete();
-    this.load();
+    this.loads.next();
   }
 
   cargar_det_home(event: PublicEvent): void {

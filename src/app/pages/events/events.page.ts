@@ -23,9 +23,11 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subject, mergeMap } from 'rxjs';
 import type { PublicEvent } from '../../services/api-types';
 import { EventListProvider } from '../../services/event-list.provider';
 import { MainProvider } from '../../services/main.provider';
+import { outcome } from '../../services/outcome';
 import { iconName } from '../../shell/icons';
 import { openEventsMap } from '../map-modal-ev/open-map-modal';
 import { MonthGroups, groupByMonth, monthBlocks } from './month-groups';
@@ -104,6 +106,7 @@ export class EventsPage implements OnInit {
   private readonly picker = inject(EventPicker);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loads = new Subject<void>();
 
   readonly pullingIcon = iconName('arrow-dropdown');
   /** Month key → events; no keys at all until the first answer. */
@@ -112,28 +115,27 @@ export class EventsPage implements OnInit {
 
   constructor() {
     inject(MainProvider).menuDisable();
+    // Every answer is applied as it arrives: each rebuilds every group, so of overlapping
+    // loads the last answer to arrive decides.
+    this.loads
+      .pipe(
+        mergeMap(() => outcome(this.events.cargar_todos())),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => {
+        // A failure keeps what is shown; pulling again retries.
+        if (result.ok) this.list.set(groupByMonth(result.answer, new Date().getMonth() + 1));
+      });
   }
 
   ngOnInit(): void {
-    this.load();
-  }
-
-  /** Each answer rebuilds every group, so of overlapping loads the last answer decides. */
-  private load(): void {
-    this.events
-      .cargar_todos()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => this.list.set(groupByMonth(answer, new Date().getMonth() + 1)),
-        // A failure keeps what is shown; pulling again retries.
-        error: () => undefined,
-      });
+    this.loads.next();
   }
 
   refreshAll(refresher: Refresher): void {
     const timer = setTimeout(() => {
       refresher.complete();
-      this.load();
+      this.loads.next();
     }, 1000);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -8,7 +9,9 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { Subject, switchMap } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
+import { outcome } from '../../services/outcome';
 import { PackageProvider } from '../../services/package.provider';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
@@ -140,6 +143,7 @@ export class PackagePage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly packages = inject(PackageProvider);
   private readonly locale = inject(LOCALE_ID);
+  private readonly loads = new Subject<number | string>();
 
   readonly pack = signal<ShownPackage[]>([]);
   /** Taken once, when the screen is created. */
@@ -149,6 +153,24 @@ export class PackagePage implements OnInit {
   readonly pullingIcon = iconName('arrow-dropdown');
   readonly addressOf = addressOf;
 
+  constructor() {
+    this.loads
+      .pipe(
+        switchMap((eventoId) => outcome(this.packages.cargar_package(eventoId))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => {
+        if (result.ok) {
+          const packages = shownPackages(result.answer, this.date);
+          if (packages.length === 0) this.show.set(true);
+          this.pack.update((shown) => [...shown, ...packages]);
+        } else {
+          this.show.set(true);
+        }
+        this.show_spinner.set(false);
+      });
+  }
+
   ngOnInit(): void {
     const evento = this.store.get('evento');
     if (!evento) {
@@ -156,18 +178,7 @@ export class PackagePage implements OnInit {
       this.show_spinner.set(false);
       return;
     }
-    this.packages.cargar_package(evento.id).subscribe({
-      next: (answer) => {
-        const packages = shownPackages(answer, this.date);
-        if (packages.length === 0) this.show.set(true);
-        this.pack.update((shown) => [...shown, ...packages]);
-        this.show_spinner.set(false);
-      },
-      error: () => {
-        this.show.set(true);
-        this.show_spinner.set(false);
-      },
-    });
+    this.loads.next(evento.id);
   }
 
   refreshAll(event: RefresherCustomEvent): void {

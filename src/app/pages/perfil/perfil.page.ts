@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { HttpErrorResponse } from '@angular/common/http';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -105,6 +114,7 @@ export class PerfilPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
   private readonly nav = inject(AppNavigation);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly profile = signal<Profile>(profileOf(null));
   readonly show = signal(true);
@@ -119,20 +129,23 @@ export class PerfilPage implements OnInit {
 
   ngOnInit(): void {
     const id = this.store.get('inscripcion')?.inscripcion_id ?? '';
-    this.main.getSuscription(id).subscribe({
-      next: (record) => {
-        this.profile.set(profileOf(record));
-        this.content.set(true);
-        this.show.set(false);
-      },
-      error: (failure: HttpErrorResponse) => {
-        this.show.set(false);
-        // A refused token; without an answer (status 0) the login stays.
-        if (failure.status) {
-          this.store.remove('user');
-          void this.nav.setRoot(Screen.login);
-        }
-      },
-    });
+    this.main
+      .getSuscription(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (record) => {
+          this.profile.set(profileOf(record));
+          this.content.set(true);
+          this.show.set(false);
+        },
+        error: (failure: HttpErrorResponse) => {
+          this.show.set(false);
+          // A refused token; without an answer (status 0) the login stays.
+          if (failure.status) {
+            this.store.remove('user');
+            void this.nav.setRoot(Screen.login);
+          }
+        },
+      });
   }
 }

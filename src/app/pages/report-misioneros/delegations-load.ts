@@ -1,8 +1,10 @@
 import { Directive, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import type { Subscription } from 'rxjs';
+import { Subject, switchMap } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
+import { outcome } from '../../services/outcome';
 import { iconName } from '../../shell/icons';
 import { PARTICIPANT_KINDS, Unidad, delegationList } from './delegaciones';
 
@@ -11,7 +13,8 @@ import { PARTICIPANT_KINDS, Unidad, delegationList } from './delegaciones';
 export abstract class DelegationsTab implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
-  private loading?: Subscription;
+  /** Each value is a load of that participant kind; a later load wins over an older answer. */
+  private readonly loads = new Subject<string>();
 
   readonly title = 'Reporte de Misiones';
   readonly kinds = PARTICIPANT_KINDS;
@@ -20,21 +23,28 @@ export abstract class DelegationsTab implements OnInit {
   readonly show_spinner = signal(true);
   readonly list = signal<Unidad | null>(null);
 
+  constructor() {
+    this.loads
+      .pipe(
+        switchMap((kind) =>
+          outcome(this.main.getReporteDelegaciones(this.store.get('evento')?.id ?? '', kind)),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => {
+        // Every panel starts closed after a load.
+        if (result.ok) this.list.set(delegationList(result.answer));
+        this.show_spinner.set(false);
+      });
+  }
+
   ngOnInit(): void {
     this.talleres(this.tipo_salect());
   }
 
-  /** Loads the report of one participant kind; a later load wins over an older answer. */
+  /** Loads the report of one participant kind. */
   talleres(kind: string): void {
-    this.loading?.unsubscribe();
-    this.loading = this.main.getReporteDelegaciones(this.store.get('evento')?.id ?? '', kind).subscribe({
-      next: (answer) => {
-        // Every panel starts closed after a load.
-        this.list.set(delegationList(answer));
-        this.show_spinner.set(false);
-      },
-      error: () => this.show_spinner.set(false),
-    });
+    this.loads.next(kind);
   }
 
   /** What was shown stays under the spinner until the new answer replaces it. */

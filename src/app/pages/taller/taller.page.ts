@@ -10,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -28,8 +29,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { HttpErrorResponse } from '@angular/common/http';
+import { Subject, of, switchMap } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
+import { outcome } from '../../services/outcome';
 import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
@@ -99,6 +102,8 @@ export class TallerPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly inicio = viewChild<ElementRef<HTMLElement>>('inicio');
+  /** Each value is a load for that registration id. */
+  private readonly loads = new Subject<number | string>();
 
   /** Absent until the registration arrives; only true means confirmed mode. */
   readonly confirma_actividad = signal<unknown>(undefined);
@@ -127,6 +132,33 @@ export class TallerPage implements OnInit, OnDestroy {
   readonly weekday = weekdayCaps;
   readonly dayOfMonth = dayOfMonthCaps;
 
+  constructor() {
+    // The registration first, for the mode; the activity list only once it has arrived.
+    this.loads
+      .pipe(
+        switchMap((id) =>
+          outcome(this.main.getSuscription(id)).pipe(
+            switchMap((registration) => {
+              if (!registration.ok) return of(registration);
+              this.confirma_actividad.set(
+                (registration.answer as { confirma_actividad?: unknown } | null)?.confirma_actividad,
+              );
+              return outcome(this.main.getEvent(id));
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => {
+        if (result.ok) {
+          const groups = dayGroups(result.answer);
+          this.list.set(this.confirmedMode() ? [] : selectionDays(groups));
+          this.confirmed.set(this.confirmedMode() ? confirmedDays(groups) : []);
+        }
+        this.show.set(false);
+      });
+  }
+
   ngOnInit(): void {
     this.getTaller();
   }
@@ -143,26 +175,9 @@ export class TallerPage implements OnInit, OnDestroy {
     void event.target.complete();
   }
 
-  /** The registration first, for the mode; then the activity list. */
+  /** Loads the registration, for the mode, and then the activity list. */
   getTaller(): void {
-    const id = this.inscripcionId();
-    this.main.getSuscription(id).subscribe({
-      next: (registration) => {
-        this.confirma_actividad.set(
-          (registration as { confirma_actividad?: unknown } | null)?.confirma_actividad,
-        );
-        this.main.getEvent(id).subscribe({
-          next: (answer) => {
-            const groups = dayGroups(answer);
-            this.list.set(this.confirmedMode() ? [] : selectionDays(groups));
-            this.confirmed.set(this.confirmedMode() ? confirmedDays(groups) : []);
-            this.done();
-          },
-          error: () => this.done(),
-        });
-      },
-      error: () => this.done(),
-    });
+    this.loads.next(this.inscripcionId());
   }
 
   // The day groups are changed in place; a new list tells the view.
@@ -265,10 +280,6 @@ export class TallerPage implements OnInit, OnDestroy {
     void loader.dismiss();
     this.busy = false;
     void this.presentToast(message);
-  }
-
-  private done(): void {
-    this.show.set(false);
   }
 
   private inscripcionId(): number | string {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import type { HttpErrorResponse } from '@angular/common/http';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -10,10 +10,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { Subject, mergeMap } from 'rxjs';
 import { addIcons } from 'ionicons/components';
 import { caretDown } from 'ionicons/icons';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
+import { outcome } from '../../services/outcome';
 import { AppNavigation } from '../../services/navigation';
 import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
 import { iconName } from '../../shell/icons';
@@ -129,6 +131,7 @@ export class TalleresPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(AppNavigation);
   private readonly router = inject(Router);
+  private readonly loads = new Subject<void>();
 
   readonly title = 'Actividades';
   /** The whole list of the last answer; the search shows part of it. */
@@ -140,6 +143,26 @@ export class TalleresPage implements OnInit {
 
   constructor() {
     this.main.menuAsistencia();
+    // Every answer is applied as it arrives: of a refresh during a load, the answer that
+    // arrives last decides the list.
+    this.loads
+      .pipe(
+        mergeMap(() => outcome(this.main.getTalleres())),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => {
+        if (result.ok) {
+          const list = activityList(result.answer, new Date());
+          this.list.set(list);
+          if (list.length === 0) this.show.set(true);
+          this.talleres_asistencia.set(list);
+          this.show_spinner.set(false);
+        } else if (result.failure.status) {
+          this.refused();
+        } else {
+          this.show_spinner.set(false);
+        }
+      });
   }
 
   ngOnInit(): void {
@@ -172,19 +195,7 @@ export class TalleresPage implements OnInit {
   private load(): void {
     // Without a login (the public tab) there is no token to send: the same as a refused one.
     if (!this.store.get('user')) return this.refused();
-    this.main.getTalleres().subscribe({
-      next: (answer) => {
-        const list = activityList(answer, new Date());
-        this.list.set(list);
-        if (list.length === 0) this.show.set(true);
-        this.talleres_asistencia.set(list);
-        this.show_spinner.set(false);
-      },
-      error: (failure: HttpErrorResponse) => {
-        if (failure.status) this.refused();
-        else this.show_spinner.set(false);
-      },
-    });
+    this.loads.next();
   }
 
   private refused(): void {

@@ -10,15 +10,19 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { Subject, switchMap } from 'rxjs';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { LocalStore } from '../../services/local-store';
+import type { StoredEvent } from '../../services/records';
 import { MainProvider } from '../../services/main.provider';
+import { outcome } from '../../services/outcome';
 import { AppNavigation } from '../../services/navigation';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
@@ -163,6 +167,7 @@ export class ToursPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
   private readonly nav = inject(AppNavigation);
+  private readonly loads = new Subject<StoredEvent>();
 
   readonly tour = signal<Tour[]>([]);
   readonly show = signal(false);
@@ -189,6 +194,20 @@ export class ToursPage implements OnInit {
         });
     });
     inject(DestroyRef).onDestroy(() => this.destroySwiper());
+    this.loads
+      .pipe(
+        switchMap((evento) => outcome(this.main.getTours<Tour>(evento))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => {
+        if (result.ok) {
+          this.tour.update((tours) => [...tours, ...records<Tour>(result.answer?.sectionitems)]);
+          this.show.set(!toursShown(this.tour()));
+        } else {
+          this.show.set(true);
+        }
+        this.show_spinner.set(false);
+      });
   }
 
   ngOnInit(): void {
@@ -198,17 +217,7 @@ export class ToursPage implements OnInit {
       this.show_spinner.set(false);
       return;
     }
-    this.main.getTours<Tour>(evento).subscribe({
-      next: (answer) => {
-        this.tour.update((tours) => [...tours, ...records<Tour>(answer?.sectionitems)]);
-        this.show.set(!toursShown(this.tour()));
-        this.show_spinner.set(false);
-      },
-      error: () => {
-        this.show.set(true);
-        this.show_spinner.set(false);
-      },
-    });
+    this.loads.next(evento);
   }
 
   refreshAll(event: RefresherCustomEvent): void {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -52,6 +53,7 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
   private readonly menus = inject(SideMenuState);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Taken while the navigation that opens the tabs is still under way. */
   readonly params = inject(EventTabParams).params;
@@ -63,10 +65,13 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   ngOnInit(): void {
     const evento = this.store.get('evento');
     if (!evento) return;
-    this.main.getTabs(evento).subscribe({
-      next: (answer) => this.tabs.set(buildTabs(answer?.sectionitems)),
-      error: () => undefined,
-    });
+    this.main
+      .getTabs(evento)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.tabs.set(buildTabs(answer?.sectionitems)),
+        error: () => undefined,
+      });
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -58,6 +59,7 @@ export class AlabanzasComponent implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly program = inject(ProgramProvider);
   private readonly nav = inject(AppNavigation);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly spinner = signal(true);
   readonly showca = signal(false);
@@ -68,18 +70,21 @@ export class AlabanzasComponent implements OnInit {
   ngOnInit(): void {
     const evento = this.store.get('evento');
     if (!evento) return;
-    this.program.cargar_cantico(evento.id).subscribe({
-      next: (answer) => {
-        const hymns = records<Hymn>(answer);
-        this.canticos.set(hymns);
-        this.showca.set(hymns.length === 0);
-        this.spinner.set(false);
-      },
-      error: () => {
-        this.showca.set(true);
-        this.spinner.set(false);
-      },
-    });
+    this.program
+      .cargar_cantico(evento.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const hymns = records<Hymn>(answer);
+          this.canticos.set(hymns);
+          this.showca.set(hymns.length === 0);
+          this.spinner.set(false);
+        },
+        error: () => {
+          this.showca.set(true);
+          this.spinner.set(false);
+        },
+      });
   }
 
   open(cant: Hymn): void {

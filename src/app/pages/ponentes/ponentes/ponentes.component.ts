@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -73,6 +74,7 @@ export class PonentesComponent implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly program = inject(ProgramProvider);
   private readonly nav = inject(AppNavigation);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly spinner = signal(true);
   readonly showpo = signal(false);
@@ -84,19 +86,22 @@ export class PonentesComponent implements OnInit {
   ngOnInit(): void {
     const evento = this.store.get('evento');
     if (!evento) return;
-    this.program.cargar_prog_pon(evento.id).subscribe({
-      next: (answer) => {
-        const speakers = records<Speaker>(answer);
-        this.prog_pon_original = speakers;
-        this.prog_pon.set(speakers);
-        this.showpo.set(speakers.length === 0);
-        this.spinner.set(false);
-      },
-      error: () => {
-        this.showpo.set(true);
-        this.spinner.set(false);
-      },
-    });
+    this.program
+      .cargar_prog_pon(evento.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const speakers = records<Speaker>(answer);
+          this.prog_pon_original = speakers;
+          this.prog_pon.set(speakers);
+          this.showpo.set(speakers.length === 0);
+          this.spinner.set(false);
+        },
+        error: () => {
+          this.showpo.set(true);
+          this.spinner.set(false);
+        },
+      });
   }
 
   onInput(event: Event): void {

@@ -1,5 +1,6 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { LocalStore } from '../../../services/local-store';
 import { AppNavigation } from '../../../services/navigation';
@@ -71,6 +72,7 @@ export class ProgramaComponent implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly program = inject(ProgramProvider);
   private readonly nav = inject(AppNavigation);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly spinner = signal(true);
   readonly showpr = signal(false);
@@ -81,18 +83,21 @@ export class ProgramaComponent implements OnInit {
   ngOnInit(): void {
     const evento = this.store.get('evento');
     if (!evento) return;
-    this.program.cargar_program(evento.id).subscribe({
-      next: (answer) => {
-        const days = colourDays(answer);
-        this.showpr.set(days.length === 0);
-        this.progr.set(days);
-        this.spinner.set(false);
-      },
-      error: () => {
-        this.showpr.set(true);
-        this.spinner.set(false);
-      },
-    });
+    this.program
+      .cargar_program(evento.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const days = colourDays(answer);
+          this.showpr.set(days.length === 0);
+          this.progr.set(days);
+          this.spinner.set(false);
+        },
+        error: () => {
+          this.showpr.set(true);
+          this.spinner.set(false);
+        },
+      });
   }
 
   open(day: ProgrammeDay): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,9 +8,10 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import type { Subscription } from 'rxjs';
+import { Subject, switchMap } from 'rxjs';
 import { LocalStore } from '../../../services/local-store';
 import { MainProvider } from '../../../services/main.provider';
+import { outcome } from '../../../services/outcome';
 import { HeaderReporteComponent } from '../../../shell/header-reporte/header-reporte.component';
 import { iconName } from '../../../shell/icons';
 import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
@@ -68,7 +70,7 @@ import { LEGEND_STYLES } from '../report-tabs';
 export class GReDetallePage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
-  private loading?: Subscription;
+  private readonly loads = new Subject<void>();
 
   readonly title = 'Reporte General';
   readonly pullingIcon = iconName('arrow-dropdown');
@@ -78,8 +80,27 @@ export class GReDetallePage implements OnInit {
   readonly list = signal<Record<string, BreakdownEntry>>({});
   readonly keys = signal<string[]>([]);
 
+  constructor() {
+    this.loads
+      .pipe(
+        switchMap(() =>
+          outcome(this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? '')),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => {
+        if (result.ok) {
+          const answer = result.answer ?? {};
+          const keys = breakdownKeys(Object.keys(answer), answer);
+          this.list.set(Object.fromEntries(keys.map((key) => [key, answer[key] as BreakdownEntry])));
+          this.keys.set(keys);
+        }
+        this.show_spinner.set(false);
+      });
+  }
+
   ngOnInit(): void {
-    this.load();
+    this.loads.next();
   }
 
   refreshAll(event: RefresherCustomEvent): void {
@@ -87,19 +108,6 @@ export class GReDetallePage implements OnInit {
     this.keys.set([]);
     this.show_spinner.set(true);
     void event.target.complete();
-    this.load();
-  }
-
-  private load(): void {
-    this.loading?.unsubscribe();
-    this.loading = this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? '').subscribe({
-      next: (answer) => {
-        const keys = breakdownKeys(Object.keys(answer ?? {}), answer ?? {});
-        this.list.set(Object.fromEntries(keys.map((key) => [key, answer[key] as BreakdownEntry])));
-        this.keys.set(keys);
-        this.show_spinner.set(false);
-      },
-      error: () => this.show_spinner.set(false),
-    });
+    this.loads.next();
   }
 }

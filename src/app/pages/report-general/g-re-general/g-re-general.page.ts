@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,9 +8,10 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import type { Subscription } from 'rxjs';
+import { Subject, switchMap } from 'rxjs';
 import { LocalStore } from '../../../services/local-store';
 import { MainProvider } from '../../../services/main.provider';
+import { outcome } from '../../../services/outcome';
 import { HeaderReporteComponent } from '../../../shell/header-reporte/header-reporte.component';
 import { iconName } from '../../../shell/icons';
 import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
@@ -67,7 +69,7 @@ import { LEGEND_STYLES } from '../report-tabs';
 export class GReGeneralPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
-  private loading?: Subscription;
+  private readonly loads = new Subject<void>();
 
   readonly title = 'Reporte General';
   readonly pullingIcon = iconName('arrow-dropdown');
@@ -77,28 +79,33 @@ export class GReGeneralPage implements OnInit {
   readonly inscritas = signal<number | null>(null);
   readonly noiscritas = signal<number | null>(null);
 
+  constructor() {
+    // A later load wins: an older answer arriving after it is not shown.
+    this.loads
+      .pipe(
+        switchMap(() =>
+          outcome(this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? '')),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((result) => {
+        if (result.ok) {
+          const totals = generalTotals(result.answer);
+          this.cupo.set(totals.cupo);
+          this.inscritas.set(totals.inscritas);
+          this.noiscritas.set(totals.noiscritas);
+        }
+        this.show_spinner.set(false);
+      });
+  }
+
   ngOnInit(): void {
-    this.load();
+    this.loads.next();
   }
 
   refreshAll(event: RefresherCustomEvent): void {
     this.show_spinner.set(true);
     void event.target.complete();
-    this.load();
-  }
-
-  private load(): void {
-    // A later load wins: an older answer arriving after it is not shown.
-    this.loading?.unsubscribe();
-    this.loading = this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? '').subscribe({
-      next: (answer) => {
-        const totals = generalTotals(answer);
-        this.cupo.set(totals.cupo);
-        this.inscritas.set(totals.inscritas);
-        this.noiscritas.set(totals.noiscritas);
-        this.show_spinner.set(false);
-      },
-      error: () => this.show_spinner.set(false),
-    });
+    this.loads.next();
   }
 }
