@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const local = require('./eslint/boundaries');
 
 module.exports = tseslint.config(
   { ignores: ['www/', '.angular/', 'node_modules/', 'server/data/', 'test-results/', 'playwright-report/'] },
@@ -9,7 +10,11 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    plugins: { local },
     rules: {
+      // A screen imports no other screen's folder (but for the parts named in the rule), and
+      // services import no screen.
+      'local/boundaries': 'error',
       // Selectors and class names follow the screens' own names (page-perfil, sing-in, acordion).
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',

@@ -1,5 +1,7 @@
 /** Reading the event server's answers, whose members may be missing or of the wrong kind. */
 
+import type { ContentItem } from './api-types';
+
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -24,4 +26,16 @@ export const isSet = (value: unknown): boolean => value === true || value === 1;
 export function numberOf(value: unknown): number | null {
   const number = typeof value === 'string' && value.trim() ? Number(value) : value;
   return typeof number === 'number' && Number.isFinite(number) ? number : null;
+}
+
+/** The server's `detail` text of an answer or an error body; '' when it has none. */
+export function detailOf(body: unknown): string {
+  return textOf((body as { detail?: unknown } | null | undefined)?.detail);
+}
+
+/** Items of a content section, leaving out anything that is not an object. */
+export function itemsOf(section: unknown): ContentItem[] {
+  const items = (section as { sectionitems?: unknown } | null | undefined)?.sectionitems;
+  if (!Array.isArray(items)) return [];
+  return items.filter((item): item is ContentItem => item !== null && typeof item === 'object');
 }

@@ -40,3 +40,42 @@ export interface Credentials {
   username: string;
   password: string;
 }
+
+/** One entry of a programme's schedule. */
+export interface ScheduleEntry {
+  titulo?: unknown;
+  hora?: unknown;
+  responsable?: unknown;
+  cargo?: unknown;
+  [member: string]: unknown;
+}
+
+/** One programme of a day, with its live video addresses. */
+export interface Programme {
+  titulo?: unknown;
+  hora_inicio?: unknown;
+  hora_fin?: unknown;
+  tramsmitir?: unknown;
+  video_url_y?: unknown;
+  video_url_f?: unknown;
+  detalles?: unknown;
+  [member: string]: unknown;
+}
+
+/** A speaker of the event as the server lists them. */
+export interface Speaker {
+  nombre?: unknown;
+  apellidos?: unknown;
+  photo_url?: unknown;
+  biografia?: unknown;
+  [member: string]: unknown;
+}
+
+/** A hymn of the event, with its video page and its lyrics (HTML). */
+export interface Hymn {
+  titulo?: unknown;
+  autor?: unknown;
+  video_url?: unknown;
+  contenido?: unknown;
+  [member: string]: unknown;
+}

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { isRecord } from './answer';
 import { DeviceStorage, PersistentStorage } from './platform/storage';
 import { STORE_KEYS, StoreKey, StoredRecords } from './records';
 
@@ -62,7 +61,8 @@ function parseRecord(text: string | null): object | undefined {
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : undefined;
+    // Checked here rather than with the answer readers, which stay out of the first bundle.
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
   } catch {
     return undefined;
   }

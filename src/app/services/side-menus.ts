@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
-import type { MenuId } from '../shell/role-rule';
+/** The four side menus, one per role. */
+export type MenuId = 'MenuAsistente' | 'MenuAdmin' | 'MenuAsistencia' | 'MenuMateriales';
 
 export const MENU_IDS: readonly MenuId[] = ['MenuAsistente', 'MenuAdmin', 'MenuAsistencia', 'MenuMateriales'];
 

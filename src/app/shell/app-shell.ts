@@ -9,10 +9,10 @@ import { NetworkProvider } from '../services/network.provider';
 import { DeepLinkAdapter } from '../services/platform/deep-links';
 import { SplashAdapter } from '../services/platform/splash';
 import { StatusBarAdapter } from '../services/platform/status-bar';
-import { SideMenuState } from '../services/side-menus';
+import { MenuId, SideMenuState } from '../services/side-menus';
 import { firstScreen, initialMenu } from './first-screen';
 import { LOGOUT_MESSAGE, RoleMenu, SIDE_MENU_SETTINGS, buildMenus } from './menus';
-import { MenuId, menuSwitchTarget } from './role-rule';
+import { menuSwitchTarget } from './role-rule';
 import { Screen, ScreenPath } from './screens';
 // Only a type here: the menus are a deferred part of the template.
 import type { RoleMenusComponent } from './role-menus/role-menus.component';

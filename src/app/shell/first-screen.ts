@@ -1,5 +1,6 @@
 import { LocalStore } from '../services/local-store';
-import { MenuId, roleHome } from './role-rule';
+import type { MenuId } from '../services/side-menus';
+import { roleHome } from './role-rule';
 import { Screen, ScreenPath } from './screens';
 
 /**

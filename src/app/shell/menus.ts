@@ -1,4 +1,4 @@
-import type { MenuId } from './role-rule';
+import type { MenuId } from '../services/side-menus';
 import { Screen } from './screens';
 import type { MenuOption, MenuSettings } from './side-menu-content/menu-option';
 

@@ -1,4 +1,5 @@
-import { MenuId, menuSwitchTarget, roleHome } from './role-rule';
+import type { MenuId } from '../services/side-menus';
+import { menuSwitchTarget, roleHome } from './role-rule';
 import { Screen, ScreenPath } from './screens';
 
 const groups = (...names: unknown[]) => names.map((name) => ({ name }));

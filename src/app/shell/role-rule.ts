@@ -1,7 +1,6 @@
 import { Group } from '../services/records';
+import type { MenuId } from '../services/side-menus';
 import { Screen, ScreenPath } from './screens';
-
-export type MenuId = 'MenuAsistente' | 'MenuAdmin' | 'MenuAsistencia' | 'MenuMateriales';
 
 /** Compared with the upper-cased group name, in this order, for each group in turn. */
 const ROLE_HOMES: ReadonlyArray<readonly [string, ScreenPath]> = [

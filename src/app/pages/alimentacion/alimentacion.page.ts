@@ -23,7 +23,8 @@ import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
-import { dayGroups, fullDateCaps } from '../taller/actividades';
+import { dayGroups } from '../../services/actividades';
+import { fullDateCaps } from '../../shell/dates';
 import { MealDay, mealDays, mealDot, mealIcon, toggleMealDay, utcToday } from './alimentacion';
 
 const DOT_LABELS: Record<string, string> = {

@@ -1,4 +1,4 @@
-import { ActividadDetalle, DiaActividades } from '../taller/actividades';
+import { ActividadDetalle, DiaActividades } from '../../services/actividades';
 import { mealDays, mealDot, mealIcon, toggleMealDay, utcToday } from './alimentacion';
 
 const meal = (nombre: string, hora_inicio: string, estado?: number, tipo = 84): ActividadDetalle => ({

@@ -1,5 +1,5 @@
 import { iconName } from '../../shell/icons';
-import { ActividadDetalle, DiaActividades, byStartText, isMeal } from '../taller/actividades';
+import { ActividadDetalle, DiaActividades, byStartText, isMeal } from '../../services/actividades';
 
 /** A day with its meals only. */
 export interface MealDay extends DiaActividades {

@@ -23,7 +23,7 @@ import { AppNavigation } from '../../services/navigation';
 import { iconName } from '../../shell/icons';
 import { Screen } from '../../shell/screens';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
-import { dayGroups } from '../taller/actividades';
+import { dayGroups } from '../../services/actividades';
 import {
   AttendanceDay,
   GAUGE,

@@ -1,4 +1,4 @@
-import { ActividadDetalle, DiaActividades } from '../taller/actividades';
+import { ActividadDetalle, DiaActividades } from '../../services/actividades';
 import { attendanceDot, enrolledWorkshopDays, overlayStyle, percentageOf } from './asistencia';
 
 const act = (

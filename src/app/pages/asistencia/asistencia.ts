@@ -1,4 +1,10 @@
-import { ActividadDetalle, DiaActividades, byStartText, isEnrolled, isWorkshop } from '../taller/actividades';
+import {
+  ActividadDetalle,
+  DiaActividades,
+  byStartText,
+  isEnrolled,
+  isWorkshop,
+} from '../../services/actividades';
 
 export interface AttendanceDay {
   fecha_string: string;

@@ -8,9 +8,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../services/navigation';
 import { iconName } from '../../shell/icons';
-import type { Hymn } from '../canciones/alabanzas/alabanzas.component';
 import { capitals, isRecord } from '../../services/answer';
-import { VideoFrameComponent } from '../transmision/video-frame.component';
+import type { Hymn } from '../../services/api-types';
+import { VideoFrameComponent } from '../../shell/video-frame/video-frame.component';
 
 /** One hymn: its video and its lyrics. */
 @Component({

@@ -11,6 +11,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons/components';
 import { camera, send } from 'ionicons/icons';
+import { detailOf } from '../../services/answer';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
@@ -24,7 +25,6 @@ import {
 import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
 import { iconName } from '../../shell/icons';
 import { StatusAreaComponent } from '../../shell/status-area/status-area.component';
-import { detailOf } from '../entrega-material/entrega-material';
 
 const SUCCESS_MS = 4000;
 const FAILURE_MS = 3000;

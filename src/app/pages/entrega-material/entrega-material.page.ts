@@ -23,6 +23,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons/components';
 import { camera, search, send } from 'ionicons/icons';
 import { Subject, mergeMap } from 'rxjs';
+import { detailOf } from '../../services/answer';
 import { MainProvider } from '../../services/main.provider';
 import { outcome } from '../../services/outcome';
 import { HapticsAdapter } from '../../services/platform/haptics';
@@ -30,7 +31,7 @@ import { ScanInProgressError, ScannerAdapter, scanFailureText } from '../../serv
 import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
 import { iconName } from '../../shell/icons';
 import { StatusAreaComponent } from '../../shell/status-area/status-area.component';
-import { Material, detailOf, firstFound, isAvailable, materialLabel, materialsOf } from './entrega-material';
+import { Material, firstFound, isAvailable, materialLabel, materialsOf } from './entrega-material';
 
 const DELIVERED_MS = 3000;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detailOf, firstFound, isAvailable, materialLabel, materialsOf } from './entrega-material';
+import { firstFound, isAvailable, materialLabel, materialsOf } from './entrega-material';
 
 describe('material entries', () => {
   it.each([
@@ -58,10 +58,4 @@ describe('the registration found', () => {
       expect(firstFound(body)).toBeUndefined();
     },
   );
-
-  it('reads the detail text of a body, or nothing', () => {
-    expect(detailOf({ detail: 'Listo' })).toBe('Listo');
-    expect(detailOf(null)).toBe('');
-    expect(detailOf({ detail: 3 })).toBe('');
-  });
 });

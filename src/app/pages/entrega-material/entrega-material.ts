@@ -16,12 +16,6 @@ export interface Found {
   incluye_state: boolean;
 }
 
-/** The server's `detail` text of an answer or an error body; "" when it has none. */
-export function detailOf(body: unknown): string {
-  const detail = (body as { detail?: unknown } | null)?.detail;
-  return typeof detail === 'string' ? detail : '';
-}
-
 /** Only materials with units left can be chosen. */
 export function isAvailable(material: Material): boolean {
   return Number(material.stock) > 0;

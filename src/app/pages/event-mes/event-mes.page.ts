@@ -18,7 +18,7 @@ import { outcome } from '../../services/outcome';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
-import { EventPicker } from '../events/pick-event';
+import { EventPicker } from '../../shell/pick-event';
 import { openEventsMap } from '../map-modal-ev/open-map-modal';
 import { MonthEntry, monthList } from './month-list';
 

@@ -1,5 +1,5 @@
 import type { PublicEvent } from '../../services/api-types';
-import { dateParts } from '../events/event-dates';
+import { dateParts } from '../../shell/event-dates';
 
 export interface MonthEntry {
   detail: PublicEvent;

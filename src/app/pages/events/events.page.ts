@@ -31,7 +31,7 @@ import { outcome } from '../../services/outcome';
 import { iconName } from '../../shell/icons';
 import { openEventsMap } from '../map-modal-ev/open-map-modal';
 import { MonthGroups, groupByMonth, monthBlocks } from './month-groups';
-import { EventPicker } from './pick-event';
+import { EventPicker } from '../../shell/pick-event';
 
 /** What the pull-to-refresh handler needs of the refresher. */
 interface Refresher {

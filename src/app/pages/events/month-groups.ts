@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import type { PublicEvent } from '../../services/api-types';
-import { dateParts } from './event-dates';
+import { dateParts } from '../../shell/event-dates';
 
 /** Month key → the events listed under that month, in the order of the answer. */
 export type MonthGroups = Record<string, PublicEvent[]>;

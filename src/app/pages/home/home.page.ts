@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { textOf } from '../../services/answer';
 import type { ContentItem } from '../../services/api-types';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
@@ -15,7 +16,7 @@ import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { ModalHomePage } from '../modal-home/modal-home.page';
 import { ModalPage } from '../modal/modal.page';
-import { decideWelcome, liveOf, text } from './welcome';
+import { decideWelcome, liveOf } from './welcome';
 
 /** The welcome tab of a picked event: its welcome content, the live card and the start-up notice. */
 @Component({
@@ -202,12 +203,12 @@ export class HomePage implements OnInit {
   }
 
   label(item: ContentItem): string {
-    return text(item['name']);
+    return textOf(item['name']);
   }
 
   private loadWelcome(): void {
     const evento = this.store.get('evento');
-    this.logo.set(text(evento?.logo));
+    this.logo.set(textOf(evento?.logo));
     if (!evento) {
       this.settle(true);
       return;
@@ -217,7 +218,7 @@ export class HomePage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          this.nombre.set(text(this.store.get('evento')?.nombre));
+          this.nombre.set(textOf(this.store.get('evento')?.nombre));
           const welcome = decideWelcome(answer);
           if (welcome.layout === 'persons') {
             this.buttons.set(welcome.buttons);

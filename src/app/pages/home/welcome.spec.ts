@@ -1,4 +1,4 @@
-import { decideWelcome, liveOf, noticeOf } from './welcome';
+import { decideWelcome, liveOf } from './welcome';
 
 describe('decideWelcome', () => {
   const person = { name_person: 'Dra. Ruth Vega', name: 'Rectora', class_css: 'contact' };
@@ -56,23 +56,5 @@ describe('liveOf', () => {
     ['a malformed answer', 'nope'],
   ])('hides the live card for %s', (_case, answer) => {
     expect(liveOf(answer)).toBeUndefined();
-  });
-});
-
-describe('noticeOf', () => {
-  it('keeps the title and the entries in order, with missing texts empty', () => {
-    expect(
-      noticeOf({
-        name: 'Aviso',
-        sectionitems: [{ title: 'Uno', biography: '<b>a</b>', description: 'b' }, { title: 2 }],
-      }),
-    ).toEqual({
-      name: 'Aviso',
-      items: [
-        { title: 'Uno', biography: '<b>a</b>', description: 'b' },
-        { title: '', biography: '', description: '' },
-      ],
-    });
-    expect(noticeOf({ name: 'Vacío', sectionitems: [] })).toEqual({ name: 'Vacío', items: [] });
   });
 });

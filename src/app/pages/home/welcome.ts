@@ -1,3 +1,4 @@
+import { itemsOf, textOf } from '../../services/answer';
 import type { ContentItem } from '../../services/api-types';
 
 /** How the welcome answer is shown. */
@@ -16,18 +17,6 @@ export function isSet(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-/** Text members may be missing or of another type in a malformed answer. */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** Items of a content section, leaving out anything that is not an object. */
-export function itemsOf(section: unknown): ContentItem[] {
-  const items = (section as { sectionitems?: unknown } | null | undefined)?.sectionitems;
-  if (!Array.isArray(items)) return [];
-  return items.filter((item): item is ContentItem => item !== null && typeof item === 'object');
-}
-
 /**
  * The first item that names a person asks for the persons layout; the first one with a
  * published text gives the welcome text. Whichever comes first decides.
@@ -38,7 +27,11 @@ export function decideWelcome(section: unknown): Welcome {
   for (const item of items) {
     if (isSet(item['name_person'])) return { layout: 'persons', buttons: items };
     if (isSet(item['description']) && item['state'] === true) {
-      return { layout: 'text', item_name: text(item['item_name']), description: text(item['description']) };
+      return {
+        layout: 'text',
+        item_name: textOf(item['item_name']),
+        description: textOf(item['description']),
+      };
     }
   }
   return { layout: 'empty' };
@@ -57,27 +50,4 @@ export function liveOf(section: unknown): Live | undefined {
   const youtube = isSet(item['biography']);
   const facebook = isSet(item['description']);
   return youtube || facebook ? { item, youtube, facebook } : undefined;
-}
-
-/** One entry of the start-up notice. */
-export interface NoticeEntry {
-  title: string;
-  biography: string;
-  description: string;
-}
-
-export interface Notice {
-  name: string;
-  items: NoticeEntry[];
-}
-
-export function noticeOf(section: unknown): Notice {
-  return {
-    name: text((section as { name?: unknown } | null | undefined)?.name),
-    items: itemsOf(section).map((item) => ({
-      title: text(item['title']),
-      biography: text(item['biography']),
-      description: text(item['description']),
-    })),
-  };
 }

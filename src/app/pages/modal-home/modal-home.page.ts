@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ContentItem } from '../../services/api-types';
-import { text } from '../home/welcome';
+import { textOf } from '../../services/answer';
 
 interface Greeting {
   specialty: string;
@@ -91,11 +91,11 @@ export class ModalHomePage {
     const data = this.data();
     const item = (data !== null && typeof data === 'object' ? data : {}) as ContentItem;
     return {
-      specialty: text(item['specialty']),
-      image: text(item['image']),
-      name_person: text(item['name_person']),
-      title: text(item['title']),
-      description: text(item['description']),
+      specialty: textOf(item['specialty']),
+      image: textOf(item['image']),
+      name_person: textOf(item['name_person']),
+      title: textOf(item['title']),
+      description: textOf(item['description']),
     };
   });
 

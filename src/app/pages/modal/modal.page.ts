@@ -9,7 +9,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Notice, noticeOf } from '../home/welcome';
+import { Notice, noticeOf } from './notice';
 
 /** The event's start-up notice: a card centred over the dimmed app. */
 @Component({

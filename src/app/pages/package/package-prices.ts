@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { calendarDate, localDate } from '../program-detail/day-heading';
+import { calendarDate, localDate } from '../../shell/dates';
 import { records } from '../../services/answer';
 
 /** A price period of a package: dates as year-month-day text, the price in soles. */

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../services/navigation';
 import { isRecord } from '../../services/answer';
-import type { Speaker } from '../ponentes/ponentes/speaker-search';
+import type { Speaker } from '../../services/api-types';
 
 /** One speaker's page: the name and the biography. */
 @Component({

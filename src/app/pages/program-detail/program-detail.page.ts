@@ -11,9 +11,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../services/navigation';
 import { iconName } from '../../shell/icons';
-import { Programme } from '../programa-dia/programa/programme';
 import { records } from '../../services/answer';
-import { dayHeading } from './day-heading';
+import type { Programme } from '../../services/api-types';
+import { dayHeading } from '../../shell/dates';
 
 /** The programmes of one day, handed over by the programme list. */
 @Component({

@@ -13,8 +13,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../services/navigation';
 import { iconName } from '../../shell/icons';
-import { Programme, ScheduleEntry } from '../programa-dia/programa/programme';
 import { addressOf, isRecord, isSet, records, textOf } from '../../services/answer';
+import type { Programme, ScheduleEntry } from '../../services/api-types';
 
 /** The schedule of one programme, with its live video buttons. */
 @Component({

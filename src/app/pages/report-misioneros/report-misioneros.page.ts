@@ -4,7 +4,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { MainProvider } from '../../services/main.provider';
-import { REPORT_TABS_STYLES } from '../report-general/report-tabs';
+import { REPORT_TABS_STYLES } from '../../shell/report-styles';
 
 @Component({
   selector: 'page-report-misioneros',

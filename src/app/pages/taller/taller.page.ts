@@ -30,22 +30,15 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { HttpErrorResponse } from '@angular/common/http';
 import { Subject, of, switchMap } from 'rxjs';
+import { detailOf } from '../../services/answer';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { outcome } from '../../services/outcome';
 import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
-import {
-  ActividadDetalle,
-  dayGroups,
-  dayOfMonthCaps,
-  fullDateCaps,
-  isEnrolled,
-  roomName,
-  speakerName,
-  weekdayCaps,
-} from './actividades';
+import { ActividadDetalle, dayGroups, isEnrolled, roomName, speakerName } from '../../services/actividades';
+import { dayOfMonthCaps, fullDateCaps, weekdayCaps } from '../../shell/dates';
 import {
   ConfirmedDay,
   ITEM_EXPAND_HEIGHT,
@@ -64,11 +57,6 @@ import {
 } from './taller';
 
 type Overlay = { dismiss(): Promise<boolean> };
-
-const detailOf = (value: unknown): string => {
-  const detail = (value as { detail?: unknown } | null)?.detail;
-  return typeof detail === 'string' ? detail : '';
-};
 
 /** The participant's workshops: choose per day and time slot, then confirm the whole choice once. */
 @Component({

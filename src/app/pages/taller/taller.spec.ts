@@ -1,13 +1,4 @@
-import { registerLocaleData } from '@angular/common';
-import localeEsPe from '@angular/common/locales/es-PE';
-import {
-  ActividadDetalle,
-  DiaActividades,
-  dayGroups,
-  dayOfMonthCaps,
-  fullDateCaps,
-  weekdayCaps,
-} from './actividades';
+import { ActividadDetalle, DiaActividades, dayGroups } from '../../services/actividades';
 import {
   canTap,
   confirmedDays,
@@ -19,8 +10,6 @@ import {
   toggleDay,
   toggleSlot,
 } from './taller';
-
-registerLocaleData(localeEsPe, 'es-PE');
 
 let nextId = 1;
 function act(
@@ -182,11 +171,5 @@ describe('the activity list', () => {
       { fecha: '2026-02-12', fecha_string: '', detalles: [] },
     ]);
     expect(selectionDays(groups)[0]!.slots).toEqual([]);
-  });
-
-  it('writes Spanish dates in capitals, and a day that is no date as it came', () => {
-    expect(fullDateCaps('2026-02-12')).toBe('JUEVES, 12 DE FEBRERO DE 2026');
-    expect([weekdayCaps('2026-03-01'), dayOfMonthCaps('2026-03-01')]).toEqual(['DOMINGO', '1 DE MARZO']);
-    expect([fullDateCaps('mañana'), dayOfMonthCaps('')]).toEqual(['MAÑANA', '']);
   });
 });

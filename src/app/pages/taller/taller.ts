@@ -1,4 +1,10 @@
-import { ActividadDetalle, DiaActividades, activityType, isEnrolled, isWorkshop } from './actividades';
+import {
+  ActividadDetalle,
+  DiaActividades,
+  activityType,
+  isEnrolled,
+  isWorkshop,
+} from '../../services/actividades';
 
 /** A day's workshops that share one label "hora_inicio - hora_fin". */
 export interface TimeSlot {

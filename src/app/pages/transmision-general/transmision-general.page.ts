@@ -7,8 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../services/navigation';
 import { isRecord, textOf } from '../../services/answer';
-import { VideoFrameComponent } from '../transmision/video-frame.component';
-import { chosenVideo } from '../transmision/video-choice';
+import { VideoFrameComponent } from '../../shell/video-frame/video-frame.component';
+import { chosenVideo } from '../../shell/video-frame/video-choice';
 
 /** The event's general live video; the item of its "TRANSMISION" section names both sources. */
 @Component({

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { iconName } from '../icons';
 import type { RoleMenu } from '../menus';
-import type { MenuId } from '../role-rule';
+import type { MenuId } from '../../services/side-menus';
 import { SideMenuContentComponent } from '../side-menu-content/side-menu-content.component';
 import type { MenuOption, MenuSettings } from '../side-menu-content/menu-option';
 

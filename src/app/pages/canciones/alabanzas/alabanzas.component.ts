@@ -11,15 +11,7 @@ import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
 import { capitals, records } from '../../../services/answer';
-
-/** A hymn of the event, with its video page and its lyrics (HTML). */
-export interface Hymn {
-  titulo?: unknown;
-  autor?: unknown;
-  video_url?: unknown;
-  contenido?: unknown;
-  [member: string]: unknown;
-}
+import type { Hymn } from '../../../services/api-types';
 
 /** The hymns of the picked event. */
 @Component({

@@ -13,7 +13,8 @@ import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
 import { addressOf, capitals, records } from '../../../services/answer';
-import { Speaker, searchSpeakers } from './speaker-search';
+import type { Speaker } from '../../../services/api-types';
+import { searchSpeakers } from './speaker-search';
 
 const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
 

@@ -1,4 +1,5 @@
-import { Speaker, searchSpeakers } from './speaker-search';
+import type { Speaker } from '../../../services/api-types';
+import { searchSpeakers } from './speaker-search';
 
 const SPEAKERS: Speaker[] = [
   { nombre: 'Juan', apellidos: 'Mendoza' },

@@ -1,13 +1,5 @@
+import type { Speaker } from '../../../services/api-types';
 import { matchesAtStart, searchPattern } from '../../../shell/search-pattern';
-
-/** A speaker of the event as the server lists them. */
-export interface Speaker {
-  nombre?: unknown;
-  apellidos?: unknown;
-  photo_url?: unknown;
-  biografia?: unknown;
-  [member: string]: unknown;
-}
 
 const capital = (value: unknown): string => (typeof value === 'string' ? value.toUpperCase() : '');
 

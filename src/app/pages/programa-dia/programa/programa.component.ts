@@ -8,7 +8,7 @@ import { ProgramProvider } from '../../../services/program.provider';
 import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
-import { localDate } from '../../program-detail/day-heading';
+import { localDate } from '../../../shell/dates';
 import { ProgrammeDay, colourDays } from './programme';
 
 /** The days of the picked event's programme, as coloured tiles two to a row. */

@@ -1,26 +1,6 @@
-import { CalendarDate, calendarDate } from '../../program-detail/day-heading';
 import { records } from '../../../services/answer';
-
-/** One entry of a programme's schedule. */
-export interface ScheduleEntry {
-  titulo?: unknown;
-  hora?: unknown;
-  responsable?: unknown;
-  cargo?: unknown;
-  [member: string]: unknown;
-}
-
-/** One programme of a day, with its live video addresses. */
-export interface Programme {
-  titulo?: unknown;
-  hora_inicio?: unknown;
-  hora_fin?: unknown;
-  tramsmitir?: unknown;
-  video_url_y?: unknown;
-  video_url_f?: unknown;
-  detalles?: unknown;
-  [member: string]: unknown;
-}
+import type { Programme } from '../../../services/api-types';
+import { CalendarDate, calendarDate } from '../../../shell/dates';
 
 /** A day of the programme answer, with the colour of its tile and the date it names. */
 export interface ProgrammeDay {

@@ -17,7 +17,7 @@ import { iconName } from '../../../shell/icons';
 import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
 import { BreakdownEntry, ReporteGeneral, breakdownKeys, entrySlices } from '../report-general';
-import { LEGEND_STYLES } from '../report-tabs';
+import { LEGEND_STYLES } from '../../../shell/report-styles';
 
 /** Attendance per breakdown entry of the registration report. */
 @Component({

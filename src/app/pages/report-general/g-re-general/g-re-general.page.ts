@@ -17,7 +17,7 @@ import { iconName } from '../../../shell/icons';
 import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
 import { ReporteGeneral, generalTotals } from '../report-general';
-import { LEGEND_STYLES } from '../report-tabs';
+import { LEGEND_STYLES } from '../../../shell/report-styles';
 
 /** Registrations against the event's target. */
 @Component({

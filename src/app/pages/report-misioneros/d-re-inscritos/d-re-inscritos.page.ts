@@ -9,7 +9,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HeaderReporteComponent } from '../../../shell/header-reporte/header-reporte.component';
 import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
-import { LEGEND_STYLES } from '../../report-general/report-tabs';
+import { LEGEND_STYLES } from '../../../shell/report-styles';
 import { unitSlices } from '../delegaciones';
 import { DelegationsTab } from '../delegations-load';
 import { KindFilterComponent } from '../kind-filter.component';

@@ -1,3 +1,6 @@
+// The public events' date texts as both calendar tabs read them; apart from the other dates,
+// so that the first screen loads no more than it reads.
+
 /** Month (1 to 12) and day of the month of a date text. */
 export interface DateParts {
   month: number;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { ResourceUrlPipe } from '../../shell/pipes/resource-url.pipe';
+import { ResourceUrlPipe } from '../pipes/resource-url.pipe';
 
 /**
  * An embedded video page as wide as the screen and 315 px high. An address that is not an

@@ -1,5 +1,4 @@
-import { formatDate } from '@angular/common';
-import { isRecord, textOf } from '../../services/answer';
+import { isRecord, textOf } from './answer';
 
 /** The participant's activity list, as the server gives it (the answer of getEvent). */
 
@@ -82,31 +81,4 @@ export function speakerName(activity: ActividadDetalle): string {
   const ponente = activity.ponente;
   if (!ponente) return '';
   return [textOf(ponente.nombre), textOf(ponente.apellidos)].filter(Boolean).join(' ');
-}
-
-// Spanish dates of the "es-PE" locale data, in capitals. A day that is not a date is shown as it came.
-
-function format(fecha: string, pattern: string): string | undefined {
-  try {
-    return formatDate(fecha, pattern, 'es-PE');
-  } catch {
-    return undefined;
-  }
-}
-
-/** "JUEVES, 12 DE FEBRERO DE 2026". */
-export function fullDateCaps(fecha: string): string {
-  return (format(fecha, 'fullDate') ?? fecha).toUpperCase();
-}
-
-/** "JUEVES". */
-export function weekdayCaps(fecha: string): string {
-  return (format(fecha, 'EEEE') ?? fecha).toUpperCase();
-}
-
-/** "12 DE FEBRERO". */
-export function dayOfMonthCaps(fecha: string): string {
-  const day = format(fecha, 'd');
-  const month = format(fecha, 'MMMM');
-  return day && month ? `${day} DE ${month.toUpperCase()}` : '';
 }

@@ -1,4 +1,8 @@
-import { calendarDate, dayHeading } from './day-heading';
+import { registerLocaleData } from '@angular/common';
+import localeEsPe from '@angular/common/locales/es-PE';
+import { calendarDate, dayHeading, dayOfMonthCaps, fullDateCaps, weekdayCaps } from './dates';
+
+registerLocaleData(localeEsPe, 'es-PE');
 
 describe('dayHeading', () => {
   it.each([
@@ -22,4 +26,12 @@ describe('dayHeading', () => {
       expect(dayHeading(fecha)).toEqual({ title: typeof fecha === 'string' ? fecha : '', nombre_dia: '' });
     },
   );
+});
+
+describe('dates in capitals', () => {
+  it('writes Spanish dates in capitals, and a day that is no date as it came', () => {
+    expect(fullDateCaps('2026-02-12')).toBe('JUEVES, 12 DE FEBRERO DE 2026');
+    expect([weekdayCaps('2026-03-01'), dayOfMonthCaps('2026-03-01')]).toEqual(['DOMINGO', '1 DE MARZO']);
+    expect([fullDateCaps('mañana'), dayOfMonthCaps('')]).toEqual(['MAÑANA', '']);
+  });
 });

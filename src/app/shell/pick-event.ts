@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import type { PublicEvent } from '../../services/api-types';
-import { LocalStore } from '../../services/local-store';
-import { AppNavigation } from '../../services/navigation';
-import type { StoredEvent } from '../../services/records';
-import { Screen } from '../../shell/screens';
+import type { PublicEvent } from '../services/api-types';
+import { LocalStore } from '../services/local-store';
+import { AppNavigation } from '../services/navigation';
+import type { StoredEvent } from '../services/records';
+import { Screen } from './screens';
 
 /** The record kept for a picked event: exactly these four members. */
 export function storedEventOf(item: PublicEvent): StoredEvent {

@@ -1,3 +1,7 @@
+import { formatDate } from '@angular/common';
+
+// The server's date texts as the screens read and show them.
+
 /** Weekday names from Sunday, written as the programme screens show them. */
 export const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sśbado'] as const;
 
@@ -55,4 +59,31 @@ export function dayHeading(fecha: unknown): DayHeading {
   if (!date) return { title: typeof fecha === 'string' ? fecha : '', nombre_dia: '' };
   const weekday = new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay();
   return { title: `${date.day} de ${MONTHS[date.month - 1]}`, nombre_dia: WEEKDAYS[weekday] };
+}
+
+// Spanish dates of the "es-PE" locale data, in capitals. A day that is not a date is shown as it came.
+
+function format(fecha: string, pattern: string): string | undefined {
+  try {
+    return formatDate(fecha, pattern, 'es-PE');
+  } catch {
+    return undefined;
+  }
+}
+
+/** "JUEVES, 12 DE FEBRERO DE 2026". */
+export function fullDateCaps(fecha: string): string {
+  return (format(fecha, 'fullDate') ?? fecha).toUpperCase();
+}
+
+/** "JUEVES". */
+export function weekdayCaps(fecha: string): string {
+  return (format(fecha, 'EEEE') ?? fecha).toUpperCase();
+}
+
+/** "12 DE FEBRERO". */
+export function dayOfMonthCaps(fecha: string): string {
+  const day = format(fecha, 'd');
+  const month = format(fecha, 'MMMM');
+  return day && month ? `${day} DE ${month.toUpperCase()}` : '';
 }
