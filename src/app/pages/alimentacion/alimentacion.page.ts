@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,10 +14,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, switchMap } from 'rxjs';
+import { Subject } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
-import { outcome } from '../../services/outcome';
+import { latestAnswer } from '../../services/outcome';
 import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
@@ -191,20 +190,15 @@ export class AlimentacionPage implements OnInit {
   readonly icon = mealIcon;
 
   constructor() {
-    this.loads
-      .pipe(
-        switchMap((id) => outcome(this.main.getEvent(id))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((result) => {
-        if (result.ok) {
-          const { list, total } = mealDays(dayGroups(result.answer), this.date);
-          this.list.set(list);
-          this.total_alimentos.set(total);
-          this.show.set(total === 0);
-        }
-        this.show_spinner.set(false);
-      });
+    latestAnswer(this.loads, (id) => this.main.getEvent(id)).subscribe((result) => {
+      if (result.ok) {
+        const { list, total } = mealDays(dayGroups(result.answer), this.date);
+        this.list.set(list);
+        this.total_alimentos.set(total);
+        this.show.set(total === 0);
+      }
+      this.show_spinner.set(false);
+    });
   }
 
   ngOnInit(): void {

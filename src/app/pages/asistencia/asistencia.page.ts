@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,10 +14,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RoundProgressComponent } from 'angular-svg-round-progressbar';
-import { Subject, switchMap } from 'rxjs';
+import { Subject } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
-import { outcome } from '../../services/outcome';
+import { latestAnswer } from '../../services/outcome';
 import { AppNavigation } from '../../services/navigation';
 import { iconName } from '../../shell/icons';
 import { Screen } from '../../shell/screens';
@@ -193,30 +192,20 @@ export class AsistenciaPage implements OnInit {
 
   constructor() {
     // Both requests at once for each load; each fills its own part when it arrives.
-    this.loads
-      .pipe(
-        switchMap((id) => outcome(this.main.getEvent(id))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((result) => {
-        this.show.set(false);
-        if (result.ok) {
-          this.list.set(enrolledWorkshopDays(dayGroups(result.answer)));
-        } else if (result.failure.status) {
-          // A refused token; without an answer (status 0) the login stays.
-          this.store.remove('user');
-          void this.nav.setRoot(Screen.login);
-        }
-      });
-    this.loads
-      .pipe(
-        switchMap((id) => outcome(this.main.getSuscription(id))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((result) => {
-        const value = result.ok ? percentageOf(result.answer) : undefined;
-        if (value !== undefined) this.current.set(value);
-      });
+    latestAnswer(this.loads, (id) => this.main.getEvent(id)).subscribe((result) => {
+      this.show.set(false);
+      if (result.ok) {
+        this.list.set(enrolledWorkshopDays(dayGroups(result.answer)));
+      } else if (result.failure.status) {
+        // A refused token; without an answer (status 0) the login stays.
+        this.store.remove('user');
+        void this.nav.setRoot(Screen.login);
+      }
+    });
+    latestAnswer(this.loads, (id) => this.main.getSuscription(id)).subscribe((result) => {
+      const value = result.ok ? percentageOf(result.answer) : undefined;
+      if (value !== undefined) this.current.set(value);
+    });
   }
 
   ngOnInit(): void {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,9 +16,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, switchMap } from 'rxjs';
+import { Subject } from 'rxjs';
 import { MainProvider } from '../../services/main.provider';
-import { outcome } from '../../services/outcome';
+import { latestAnswer } from '../../services/outcome';
 import { DialerAdapter } from '../../services/platform/dialer';
 import { WhatsappAdapter } from '../../services/platform/whatsapp';
 import { iconName } from '../../shell/icons';
@@ -141,22 +140,17 @@ export class CapellanesPage implements OnInit {
   };
 
   constructor() {
-    this.loads
-      .pipe(
-        switchMap(() => outcome(this.main.getCapellanes())),
-        takeUntilDestroyed(),
-      )
-      .subscribe((result) => {
-        if (result.ok) {
-          const list = records<Capellan>(result.answer?.sectionitems);
-          this.list.set(list);
-          this.show.set(list.length === 0);
-        } else {
-          // The chaplains of an earlier load stay above the message.
-          this.show.set(true);
-        }
-        this.show_spinner.set(false);
-      });
+    latestAnswer(this.loads, () => this.main.getCapellanes()).subscribe((result) => {
+      if (result.ok) {
+        const list = records<Capellan>(result.answer?.sectionitems);
+        this.list.set(list);
+        this.show.set(list.length === 0);
+      } else {
+        // The chaplains of an earlier load stay above the message.
+        this.show.set(true);
+      }
+      this.show_spinner.set(false);
+    });
   }
 
   ngOnInit(): void {

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { HttpErrorResponse } from '@angular/common/http';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,10 +21,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons/components';
 import { camera, search, send } from 'ionicons/icons';
-import { Subject, mergeMap } from 'rxjs';
+import { Subject } from 'rxjs';
 import { detailOf } from '../../services/answer';
 import { MainProvider } from '../../services/main.provider';
-import { outcome } from '../../services/outcome';
+import { everyAnswer } from '../../services/outcome';
 import { HapticsAdapter } from '../../services/platform/haptics';
 import { ScanInProgressError, ScannerAdapter, scanFailureText } from '../../services/platform/scanner';
 import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
@@ -209,15 +208,10 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
   constructor() {
     this.main.menuMateriales();
     // Every answer is applied as it arrives, like the rest of this screen's answers.
-    this.materialLoads
-      .pipe(
-        mergeMap(() => outcome(this.main.getMateriales())),
-        takeUntilDestroyed(),
-      )
-      .subscribe((result) => {
-        // A failure leaves the list as it was.
-        if (result.ok) this.materiales.set(materialsOf(result.answer));
-      });
+    everyAnswer(this.materialLoads, () => this.main.getMateriales()).subscribe((result) => {
+      // A failure leaves the list as it was.
+      if (result.ok) this.materiales.set(materialsOf(result.answer));
+    });
   }
 
   ngOnInit(): void {

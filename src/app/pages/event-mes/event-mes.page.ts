@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -10,11 +9,11 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, map, switchMap } from 'rxjs';
+import { Subject, map } from 'rxjs';
 import type { PublicEvent } from '../../services/api-types';
 import { EventListProvider } from '../../services/event-list.provider';
 import { MainProvider } from '../../services/main.provider';
-import { outcome } from '../../services/outcome';
+import { latestAnswer } from '../../services/outcome';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
@@ -151,7 +150,8 @@ export class EventMesPage implements OnInit {
   private readonly events = inject(EventListProvider);
   private readonly picker = inject(EventPicker);
   private readonly injector = inject(Injector);
-  private readonly loads = new Subject<void>();
+  /** Each value is a load for that month number. */
+  private readonly loads = new Subject<number>();
 
   readonly pullingIcon = iconName('arrow-dropdown');
   readonly list = signal<MonthEntry[]>([]);
@@ -160,35 +160,33 @@ export class EventMesPage implements OnInit {
 
   constructor() {
     inject(MainProvider).menuDisable();
-    // The month is read afresh at each load.
-    this.loads
-      .pipe(
-        switchMap(() => {
-          const month = new Date().getMonth() + 1;
-          this.list.set([]);
-          return outcome(this.events.cargar_todos()).pipe(map((result) => ({ result, month })));
-        }),
-        takeUntilDestroyed(),
-      )
-      .subscribe(({ result, month }) => {
-        // A failure is not reported: the spinner stays and pulling starts over.
-        if (!result.ok) return;
-        const list = monthList(result.answer, month);
-        this.list.set(list);
-        this.show_spinner.set(false);
-        this.show.set(list.length === 0);
-      });
+    latestAnswer(this.loads, (month) =>
+      this.events.cargar_todos().pipe(map((answer) => monthList(answer, month))),
+    ).subscribe((result) => {
+      // A failure is not reported: the spinner stays and pulling starts over.
+      if (!result.ok) return;
+      this.list.set(result.answer);
+      this.show_spinner.set(false);
+      this.show.set(result.answer.length === 0);
+    });
   }
 
   ngOnInit(): void {
-    this.loads.next();
+    this.load();
   }
 
   refreshAll(refresher: Refresher): void {
     this.show.set(false);
     this.show_spinner.set(true);
     refresher.complete();
-    this.loads.next();
+    this.load();
+  }
+
+  /** The month is read afresh at each load, and the cards go at once. */
+  private load(): void {
+    const month = new Date().getMonth() + 1;
+    this.list.set([]);
+    this.loads.next(month);
   }
 
   cargar_det_home(event: PublicEvent): void {

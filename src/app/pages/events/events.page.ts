@@ -8,7 +8,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -23,11 +22,11 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, mergeMap } from 'rxjs';
+import { Subject } from 'rxjs';
 import type { PublicEvent } from '../../services/api-types';
 import { EventListProvider } from '../../services/event-list.provider';
 import { MainProvider } from '../../services/main.provider';
-import { outcome } from '../../services/outcome';
+import { everyAnswer } from '../../services/outcome';
 import { iconName } from '../../shell/icons';
 import { openEventsMap } from '../map-modal-ev/open-map-modal';
 import { MonthGroups, groupByMonth, monthBlocks } from './month-groups';
@@ -117,15 +116,10 @@ export class EventsPage implements OnInit {
     inject(MainProvider).menuDisable();
     // Every answer is applied as it arrives: each rebuilds every group, so of overlapping
     // loads the last answer to arrive decides.
-    this.loads
-      .pipe(
-        mergeMap(() => outcome(this.events.cargar_todos())),
-        takeUntilDestroyed(),
-      )
-      .subscribe((result) => {
-        // A failure keeps what is shown; pulling again retries.
-        if (result.ok) this.list.set(groupByMonth(result.answer, new Date().getMonth() + 1));
-      });
+    everyAnswer(this.loads, () => this.events.cargar_todos()).subscribe((result) => {
+      // A failure keeps what is shown; pulling again retries.
+      if (result.ok) this.list.set(groupByMonth(result.answer, new Date().getMonth() + 1));
+    });
   }
 
   ngOnInit(): void {

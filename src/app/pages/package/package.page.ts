@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,9 +8,9 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { Subject, switchMap } from 'rxjs';
+import { Subject } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
-import { outcome } from '../../services/outcome';
+import { latestAnswer } from '../../services/outcome';
 import { PackageProvider } from '../../services/package.provider';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
@@ -154,21 +153,16 @@ export class PackagePage implements OnInit {
   readonly addressOf = addressOf;
 
   constructor() {
-    this.loads
-      .pipe(
-        switchMap((eventoId) => outcome(this.packages.cargar_package(eventoId))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((result) => {
-        if (result.ok) {
-          const packages = shownPackages(result.answer, this.date);
-          if (packages.length === 0) this.show.set(true);
-          this.pack.update((shown) => [...shown, ...packages]);
-        } else {
-          this.show.set(true);
-        }
-        this.show_spinner.set(false);
-      });
+    latestAnswer(this.loads, (eventoId) => this.packages.cargar_package(eventoId)).subscribe((result) => {
+      if (result.ok) {
+        const packages = shownPackages(result.answer, this.date);
+        if (packages.length === 0) this.show.set(true);
+        this.pack.update((shown) => [...shown, ...packages]);
+      } else {
+        this.show.set(true);
+      }
+      this.show_spinner.set(false);
+    });
   }
 
   ngOnInit(): void {

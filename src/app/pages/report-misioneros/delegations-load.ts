@@ -1,10 +1,9 @@
 import { Directive, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { Subject, switchMap } from 'rxjs';
+import { Subject } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
-import { outcome } from '../../services/outcome';
+import { latestAnswer } from '../../services/outcome';
 import { iconName } from '../../shell/icons';
 import { PARTICIPANT_KINDS, Unidad, delegationList } from './delegaciones';
 
@@ -24,18 +23,13 @@ export abstract class DelegationsTab implements OnInit {
   readonly list = signal<Unidad | null>(null);
 
   constructor() {
-    this.loads
-      .pipe(
-        switchMap((kind) =>
-          outcome(this.main.getReporteDelegaciones(this.store.get('evento')?.id ?? '', kind)),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((result) => {
-        // Every panel starts closed after a load.
-        if (result.ok) this.list.set(delegationList(result.answer));
-        this.show_spinner.set(false);
-      });
+    latestAnswer(this.loads, (kind) =>
+      this.main.getReporteDelegaciones(this.store.get('evento')?.id ?? '', kind),
+    ).subscribe((result) => {
+      // Every panel starts closed after a load.
+      if (result.ok) this.list.set(delegationList(result.answer));
+      this.show_spinner.set(false);
+    });
   }
 
   ngOnInit(): void {

@@ -10,7 +10,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -29,11 +28,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { HttpErrorResponse } from '@angular/common/http';
-import { Subject, of, switchMap } from 'rxjs';
+import { Subject, switchMap, tap } from 'rxjs';
 import { detailOf } from '../../services/answer';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
-import { outcome } from '../../services/outcome';
+import { latestAnswer } from '../../services/outcome';
 import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
@@ -122,29 +121,23 @@ export class TallerPage implements OnInit, OnDestroy {
 
   constructor() {
     // The registration first, for the mode; the activity list only once it has arrived.
-    this.loads
-      .pipe(
-        switchMap((id) =>
-          outcome(this.main.getSuscription(id)).pipe(
-            switchMap((registration) => {
-              if (!registration.ok) return of(registration);
-              this.confirma_actividad.set(
-                (registration.answer as { confirma_actividad?: unknown } | null)?.confirma_actividad,
-              );
-              return outcome(this.main.getEvent(id));
-            }),
+    latestAnswer(this.loads, (id) =>
+      this.main.getSuscription(id).pipe(
+        tap((registration) =>
+          this.confirma_actividad.set(
+            (registration as { confirma_actividad?: unknown } | null)?.confirma_actividad,
           ),
         ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((result) => {
-        if (result.ok) {
-          const groups = dayGroups(result.answer);
-          this.list.set(this.confirmedMode() ? [] : selectionDays(groups));
-          this.confirmed.set(this.confirmedMode() ? confirmedDays(groups) : []);
-        }
-        this.show.set(false);
-      });
+        switchMap(() => this.main.getEvent(id)),
+      ),
+    ).subscribe((result) => {
+      if (result.ok) {
+        const groups = dayGroups(result.answer);
+        this.list.set(this.confirmedMode() ? [] : selectionDays(groups));
+        this.confirmed.set(this.confirmedMode() ? confirmedDays(groups) : []);
+      }
+      this.show.set(false);
+    });
   }
 
   ngOnInit(): void {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -10,12 +9,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { Subject, mergeMap } from 'rxjs';
+import { Subject } from 'rxjs';
 import { addIcons } from 'ionicons/components';
 import { caretDown } from 'ionicons/icons';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
-import { outcome } from '../../services/outcome';
+import { everyAnswer } from '../../services/outcome';
 import { AppNavigation } from '../../services/navigation';
 import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
 import { iconName } from '../../shell/icons';
@@ -145,24 +144,19 @@ export class TalleresPage implements OnInit {
     this.main.menuAsistencia();
     // Every answer is applied as it arrives: of a refresh during a load, the answer that
     // arrives last decides the list.
-    this.loads
-      .pipe(
-        mergeMap(() => outcome(this.main.getTalleres())),
-        takeUntilDestroyed(),
-      )
-      .subscribe((result) => {
-        if (result.ok) {
-          const list = activityList(result.answer, new Date());
-          this.list.set(list);
-          if (list.length === 0) this.show.set(true);
-          this.talleres_asistencia.set(list);
-          this.show_spinner.set(false);
-        } else if (result.failure.status) {
-          this.refused();
-        } else {
-          this.show_spinner.set(false);
-        }
-      });
+    everyAnswer(this.loads, () => this.main.getTalleres()).subscribe((result) => {
+      if (result.ok) {
+        const list = activityList(result.answer, new Date());
+        this.list.set(list);
+        if (list.length === 0) this.show.set(true);
+        this.talleres_asistencia.set(list);
+        this.show_spinner.set(false);
+      } else if (result.failure.status) {
+        this.refused();
+      } else {
+        this.show_spinner.set(false);
+      }
+    });
   }
 
   ngOnInit(): void {

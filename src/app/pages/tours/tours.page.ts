@@ -10,19 +10,18 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { Subject, switchMap } from 'rxjs';
+import { Subject } from 'rxjs';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { LocalStore } from '../../services/local-store';
 import type { StoredEvent } from '../../services/records';
 import { MainProvider } from '../../services/main.provider';
-import { outcome } from '../../services/outcome';
+import { latestAnswer } from '../../services/outcome';
 import { AppNavigation } from '../../services/navigation';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
@@ -194,20 +193,15 @@ export class ToursPage implements OnInit {
         });
     });
     inject(DestroyRef).onDestroy(() => this.destroySwiper());
-    this.loads
-      .pipe(
-        switchMap((evento) => outcome(this.main.getTours<Tour>(evento))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((result) => {
-        if (result.ok) {
-          this.tour.update((tours) => [...tours, ...records<Tour>(result.answer?.sectionitems)]);
-          this.show.set(!toursShown(this.tour()));
-        } else {
-          this.show.set(true);
-        }
-        this.show_spinner.set(false);
-      });
+    latestAnswer(this.loads, (evento) => this.main.getTours<Tour>(evento)).subscribe((result) => {
+      if (result.ok) {
+        this.tour.update((tours) => [...tours, ...records<Tour>(result.answer?.sectionitems)]);
+        this.show.set(!toursShown(this.tour()));
+      } else {
+        this.show.set(true);
+      }
+      this.show_spinner.set(false);
+    });
   }
 
   ngOnInit(): void {

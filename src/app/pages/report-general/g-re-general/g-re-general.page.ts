@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -8,10 +7,10 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { Subject, switchMap } from 'rxjs';
+import { Subject } from 'rxjs';
 import { LocalStore } from '../../../services/local-store';
 import { MainProvider } from '../../../services/main.provider';
-import { outcome } from '../../../services/outcome';
+import { latestAnswer } from '../../../services/outcome';
 import { HeaderReporteComponent } from '../../../shell/header-reporte/header-reporte.component';
 import { iconName } from '../../../shell/icons';
 import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
@@ -81,22 +80,17 @@ export class GReGeneralPage implements OnInit {
 
   constructor() {
     // A later load wins: an older answer arriving after it is not shown.
-    this.loads
-      .pipe(
-        switchMap(() =>
-          outcome(this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? '')),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((result) => {
-        if (result.ok) {
-          const totals = generalTotals(result.answer);
-          this.cupo.set(totals.cupo);
-          this.inscritas.set(totals.inscritas);
-          this.noiscritas.set(totals.noiscritas);
-        }
-        this.show_spinner.set(false);
-      });
+    latestAnswer(this.loads, () =>
+      this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? ''),
+    ).subscribe((result) => {
+      if (result.ok) {
+        const totals = generalTotals(result.answer);
+        this.cupo.set(totals.cupo);
+        this.inscritas.set(totals.inscritas);
+        this.noiscritas.set(totals.noiscritas);
+      }
+      this.show_spinner.set(false);
+    });
   }
 
   ngOnInit(): void {
