@@ -79,3 +79,14 @@ export interface Hymn {
   contenido?: unknown;
   [member: string]: unknown;
 }
+
+/** A tour as the event's "TOURS" section lists it. */
+export interface Tour {
+  image?: unknown;
+  name?: unknown;
+  description?: unknown;
+  capacity?: unknown;
+  latitude?: unknown;
+  longitude?: unknown;
+  [member: string]: unknown;
+}

@@ -87,7 +87,7 @@ export class CanticosPage implements OnInit {
   readonly capitals = capitals;
 
   ngOnInit(): void {
-    const cant = this.nav.params()?.['cant'];
+    const cant = this.nav.params('canticos')?.cant;
     if (!isRecord(cant)) return void this.nav.backToTabRoot();
     this.cant.set(cant);
   }

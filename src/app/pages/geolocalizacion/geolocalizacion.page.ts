@@ -168,7 +168,7 @@ export class GeolocalizacionPage {
   private readonly locate = new Subject<void>();
   private readonly calculate = new Subject<LatLng[]>();
   constructor() {
-    const slide = this.nav.params()?.['slide'];
+    const slide = this.nav.params('geolocalizacion')?.slide;
     // Opened without its parameter (a fresh load of the address): back to the tours.
     if (!isRecord(slide)) void this.nav.backToTabRoot();
     this.ubevent = isRecord(slide) ? latLngOf(slide['latitude'], slide['longitude']) : null;

@@ -148,7 +148,7 @@ export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** The picked item when the tabs were opened from the calendar; the page reads the store. */
-  readonly codevent = inject(EventTabParams, { optional: true })?.params?.['codevent'];
+  readonly codevent = inject(EventTabParams, { optional: true })?.params?.codevent;
 
   readonly spinner = signal(true);
   readonly show = signal(false);

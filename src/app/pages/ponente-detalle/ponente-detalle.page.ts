@@ -58,7 +58,7 @@ export class PonenteDetallePage implements OnInit {
   readonly ponent = signal<Speaker>({});
 
   ngOnInit(): void {
-    const ponent = this.nav.params()?.['ponent'];
+    const ponent = this.nav.params('ponente-detalle')?.ponent;
     if (!isRecord(ponent)) return void this.nav.backToTabRoot();
     this.ponent.set(ponent);
   }

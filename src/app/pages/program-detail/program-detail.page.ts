@@ -71,10 +71,10 @@ export class ProgramDetailPage implements OnInit {
   readonly icons = { document: iconName('document'), forward: iconName('arrow-forward') };
 
   ngOnInit(): void {
-    const params = this.nav.params();
-    if (!Array.isArray(params?.['prog'])) return void this.nav.backToTabRoot();
-    const heading = dayHeading(params['prog_title']);
-    this.prog.set(records<Programme>(params['prog']));
+    const params = this.nav.params('program-detail');
+    if (!Array.isArray(params?.prog)) return void this.nav.backToTabRoot();
+    const heading = dayHeading(params.prog_title);
+    this.prog.set(records<Programme>(params.prog));
     this.title.set(heading.title);
     this.nombre_dia.set(heading.nombre_dia);
   }

@@ -181,13 +181,13 @@ export class ProgramacionPage implements OnInit {
   };
 
   ngOnInit(): void {
-    const params = this.nav.params();
-    const programa = params?.['programacion__title'];
+    const params = this.nav.params('programacion');
+    const programa = params?.programacion__title;
     if (!isRecord(programa)) return void this.nav.backToTabRoot();
     this.programa.set(programa);
-    this.detalle.set(records<ScheduleEntry>(params?.['detalle']));
-    this.programa_fecha.set(textOf(params?.['programa_fecha']));
-    this.nombre_dia.set(textOf(params?.['nombre_dia']));
+    this.detalle.set(records<ScheduleEntry>(params?.detalle));
+    this.programa_fecha.set(textOf(params?.programa_fecha));
+    this.nombre_dia.set(textOf(params?.nombre_dia));
   }
 
   /** true: the YouTube address; false: the Facebook one. */

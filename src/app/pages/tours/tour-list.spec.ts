@@ -1,4 +1,5 @@
-import { Tour, toursShown } from './tour-list';
+import type { Tour } from '../../services/api-types';
+import { toursShown } from './tour-list';
 
 describe('toursShown', () => {
   it.each<[string, Tour[], boolean]>([

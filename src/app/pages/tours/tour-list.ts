@@ -1,13 +1,4 @@
-/** A tour as the event's "TOURS" section lists it. */
-export interface Tour {
-  image?: unknown;
-  name?: unknown;
-  description?: unknown;
-  capacity?: unknown;
-  latitude?: unknown;
-  longitude?: unknown;
-  [member: string]: unknown;
-}
+import type { Tour } from '../../services/api-types';
 
 /**
  * Whether the tours are shown: only the first item's `capacity` decides (missing, 0 or

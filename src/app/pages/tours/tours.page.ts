@@ -28,7 +28,8 @@ import { InfoMessageComponent } from '../../shell/info-message/info-message.comp
 import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { addressOf, records } from '../../services/answer';
-import { Tour, toursShown } from './tour-list';
+import type { Tour } from '../../services/api-types';
+import { toursShown } from './tour-list';
 
 /** The tours around the event, as slides with page dots, each with its way there. */
 @Component({

@@ -39,12 +39,12 @@ export class TransmisionGeneralPage implements OnInit {
   readonly video = computed(() => chosenVideo(this.mostrar(), this.video_url_y(), this.video_url_f()));
 
   ngOnInit(): void {
-    const params = this.nav.params();
-    const transmicion = params?.['transmicion'];
+    const params = this.nav.params('transmision-general');
+    const transmicion = params?.transmicion;
     if (!isRecord(transmicion)) return void this.nav.backToTabRoot();
     this.titulo.set(textOf(transmicion['title']));
     this.video_url_y.set(transmicion['biography']);
     this.video_url_f.set(transmicion['description']);
-    this.mostrar.set(params?.['activo']);
+    this.mostrar.set(params?.activo);
   }
 }

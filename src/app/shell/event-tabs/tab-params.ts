@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppNavigation, NavParams } from '../../services/navigation';
+import { AppNavigation, GivenParams } from '../../services/navigation';
 
 /**
  * The navigation parameters the section tabs were opened with, which they hand on unchanged
@@ -8,5 +8,5 @@ import { AppNavigation, NavParams } from '../../services/navigation';
  */
 @Injectable()
 export class EventTabParams {
-  readonly params: NavParams | undefined = inject(AppNavigation).params();
+  readonly params: GivenParams<'/event-tabs'> | undefined = inject(AppNavigation).params('/event-tabs');
 }
