@@ -1,15 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EventBus } from './event-bus';
+import { ChangeStatus, EventBus } from './event-bus';
 import { LocalStore } from './local-store';
-import {
-  CHANGE_STATUS,
-  ChangeStatus,
-  LOGIN_MESSAGES,
-  LoginProvider,
-  hasRegistration,
-} from './login.provider';
+import { LOGIN_MESSAGES, LoginProvider, hasRegistration } from './login.provider';
 import { MainProvider } from './main.provider';
 import { DeviceStorage, PersistentStorage } from './platform/storage';
 
@@ -45,7 +39,7 @@ describe('LoginProvider', () => {
     store = TestBed.inject(LocalStore);
     login = TestBed.inject(LoginProvider);
     notices = [];
-    TestBed.inject(EventBus).subscribe(CHANGE_STATUS, (n) => notices.push(n as ChangeStatus));
+    TestBed.inject(EventBus).subscribe('changestatus', (n) => notices.push(n));
     store.set('evento', evento);
     login.login({ username: 'ana', password: 'a&b' });
   });

@@ -1,12 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Credentials } from './api-types';
-import { EventBus } from './event-bus';
+import { ChangeStatus, EventBus } from './event-bus';
 import { LocalStore } from './local-store';
 import { MainProvider } from './main.provider';
 import { StoredInscripcion, StoredUser } from './records';
 import { isRecord } from './answer';
-
-export const CHANGE_STATUS = 'changestatus';
 
 export const LOGIN_MESSAGES = {
   badCredentials: 'Los datos de acceso son incorrectos',
@@ -15,15 +13,6 @@ export const LOGIN_MESSAGES = {
   registrationFailed: 'Posiblimente no tenga incripsciones activas',
   success: 'Acceso correcto',
 } as const;
-
-/** The outcome of a login, published as "changestatus". */
-export interface ChangeStatus {
-  status: boolean;
-  message: string;
-  /** The login failed once a token had come: the store must be wiped. */
-  send?: boolean;
-  tipo_participante?: StoredInscripcion['tipo_participante'];
-}
 
 /** Missing, null, 0 or empty means no registration in the event. */
 export function hasRegistration(id: unknown): boolean {
@@ -91,6 +80,6 @@ export class LoginProvider {
   }
 
   private notify(notice: ChangeStatus): void {
-    this.bus.publish(CHANGE_STATUS, notice);
+    this.bus.publish('changestatus', notice);
   }
 }

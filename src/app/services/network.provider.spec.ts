@@ -29,7 +29,7 @@ describe('NetworkProvider', () => {
     TestBed.configureTestingModule({ providers: [{ provide: NetworkAdapter, useValue: network }] });
     const bus = TestBed.inject(EventBus);
     published = [];
-    for (const topic of ['network:offline', 'network:online'])
+    for (const topic of ['network:offline', 'network:online'] as const)
       bus.subscribe(topic, () => published.push(topic));
     provider = TestBed.inject(NetworkProvider);
     provider.initializeNetworkEvents();

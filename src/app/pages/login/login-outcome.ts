@@ -1,4 +1,4 @@
-import type { ChangeStatus } from '../../services/login.provider';
+import type { ChangeStatus } from '../../services/event-bus';
 import { roleHome } from '../../shell/role-rule';
 import type { ScreenPath } from '../../shell/screens';
 

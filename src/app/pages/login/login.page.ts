@@ -9,9 +9,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { EventBus } from '../../services/event-bus';
+import { ChangeStatus, EventBus } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
-import { CHANGE_STATUS, ChangeStatus, LoginProvider } from '../../services/login.provider';
+import { LoginProvider } from '../../services/login.provider';
 import { AppNavigation } from '../../services/navigation';
 import { SideMenuState } from '../../services/side-menus';
 import { iconName } from '../../shell/icons';
@@ -99,7 +99,6 @@ const BACKGROUND = './assets/imgs/fondo-login.jpg';
 })
 export class LoginPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly store = inject(LocalStore);
-  private readonly bus = inject(EventBus);
   private readonly provider = inject(LoginProvider);
   private readonly nav = inject(AppNavigation);
   private readonly menus = inject(SideMenuState);
@@ -115,9 +114,10 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   /** From a tap until the outcome, so a second tap starts no second login. */
   private running = false;
 
-  constructor() {
-    this.bus.subscribe(CHANGE_STATUS, (notice) => this.onChangeStatus(notice as ChangeStatus));
-  }
+  /** Listens to "changestatus" from creation until back(), a wiping outcome or destruction. */
+  private readonly stopListening = inject(EventBus).subscribe('changestatus', (notice) =>
+    this.onChangeStatus(notice),
+  );
 
   ionViewWillEnter(): void {
     this.menus.swipe.set(false);
@@ -129,7 +129,7 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   ngOnDestroy(): void {
     this.menus.swipe.set(true);
-    this.bus.unsubscribe(CHANGE_STATUS);
+    this.stopListening();
   }
 
   valueOf(event: Event): string {
@@ -148,7 +148,7 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   back(): void {
-    this.bus.unsubscribe(CHANGE_STATUS);
+    this.stopListening();
     void this.nav.setRoot(Screen.eventTabs);
   }
 
@@ -163,7 +163,7 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
       // Runs even if the screen is left meanwhile: a failed login must leave nothing behind.
       setTimeout(() => {
         this.store.removeAll();
-        this.bus.unsubscribe(CHANGE_STATUS);
+        this.stopListening();
         void this.nav.setRoot(Screen.tabEventos);
       }, WIPE_DELAY);
     }

@@ -157,7 +157,7 @@ describe('SideMenuContentComponent', () => {
     expect(host.menu().menuSettings.selectedOptionClass).toBe('active-side-menu-option');
   });
 
-  it('selects by the app event until destroyed, which silences every menu', async () => {
+  it('selects by the app event until destroyed; a menu that goes leaves the others listening', async () => {
     const bus = TestBed.inject(EventBus);
     const other = TestBed.createComponent(HostComponent);
     other.componentInstance.options.set(participantMenu());
@@ -169,6 +169,9 @@ describe('SideMenuContentComponent', () => {
     expect(other.componentInstance.menu().selectedOption?.displayText).toBe('Perfil');
 
     other.destroy();
-    expect(bus.listenerCount('sideMenu:optionSelect')).toBe(0);
+    expect(bus.listenerCount('sideMenu:optionSelect')).toBe(1);
+    bus.publish('sideMenu:optionSelect', { displayText: 'talleres' });
+    await render();
+    expect(item('Talleres').classList).toContain('active-side-menu-option');
   });
 });

@@ -31,8 +31,6 @@ import {
 } from './menu-nodes';
 import type { MenuOption, MenuSettings, PlatformStyle } from './menu-option';
 
-const OPTION_SELECT = 'sideMenu:optionSelect';
-
 @Component({
   selector: 'side-menu-content',
   templateUrl: './side-menu-content.component.html',
@@ -71,10 +69,10 @@ export class SideMenuContentComponent {
       if (this.settings()) untracked(() => this.mergeSettings());
     });
 
-    const bus = inject(EventBus);
-    bus.subscribe(OPTION_SELECT, (data) => this.updateSelectedOption(data));
-    // Clears the topic for every menu, not only this one: the bus has no per-listener removal.
-    this.destroyRef.onDestroy(() => bus.unsubscribe(OPTION_SELECT));
+    const stop = inject(EventBus).subscribe('sideMenu:optionSelect', (data) =>
+      this.updateSelectedOption(data),
+    );
+    this.destroyRef.onDestroy(stop);
   }
 
   get menuOptions(): MenuOption[] {
