@@ -1,19 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
@@ -21,7 +12,7 @@ import { latestAnswer } from '../../services/outcome';
 import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
-import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
 import { dayGroups } from '../../services/actividades';
 import { fullDateCaps } from '../../shell/dates';
 import { MealDay, mealDays, mealDot, mealIcon, toggleMealDay, utcToday } from './alimentacion';
@@ -37,22 +28,7 @@ const DOT_LABELS: Record<string, string> = {
 @Component({
   selector: 'page-alimentacion',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button [autoHide]="false"></ion-menu-button></ion-buttons>
-        <ion-title>Alimentación</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      @if (show_spinner()) {
-        <spinner></spinner>
-      }
-      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
-        <ion-refresher-content
-          [pullingIcon]="pullingIcon"
-          refreshingSpinner="circles"
-        ></ion-refresher-content>
-      </ion-refresher>
+    <report-frame title="Alimentación" [loading]="show_spinner()" (refresh)="refreshAll()">
       @if (total_alimentos() > 0) {
         <div class="legend">
           <span><i class="dot" style="background: #06a706"></i>Hora de Comer</span>
@@ -98,7 +74,7 @@ const DOT_LABELS: Record<string, string> = {
       @if (show()) {
         <info-message title="No hay información que mostrar..."></info-message>
       }
-    </ion-content>
+    </report-frame>
   `,
   styles: `
     .legend {
@@ -149,21 +125,13 @@ const DOT_LABELS: Record<string, string> = {
     }
   `,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonCard,
     IonList,
     IonItem,
     IonIcon,
     IonLabel,
     IonNote,
-    SpinnerComponent,
+    ReportFrameComponent,
     InfoMessageComponent,
     AcordionComponent,
   ],
@@ -181,7 +149,6 @@ export class AlimentacionPage implements OnInit {
   readonly show_spinner = signal(true);
   readonly show = signal(false);
 
-  readonly pullingIcon = iconName('arrow-dropdown');
   readonly eyeIcon = iconName('eye');
   readonly eyeOffIcon = iconName('eye-off');
   readonly labels = DOT_LABELS;
@@ -205,11 +172,10 @@ export class AlimentacionPage implements OnInit {
     this.loads.next(this.store.get('inscripcion')?.inscripcion_id ?? '');
   }
 
-  refreshAll(event: RefresherCustomEvent): void {
+  refreshAll(): void {
     this.list.set([]);
     this.show.set(false);
     this.show_spinner.set(true);
-    void event.target.complete();
     this.ngOnInit();
   }
 

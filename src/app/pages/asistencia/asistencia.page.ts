@@ -1,27 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RoundProgressComponent } from 'angular-svg-round-progressbar';
 import { Subject } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { latestAnswer } from '../../services/outcome';
 import { AppNavigation } from '../../services/navigation';
-import { iconName } from '../../shell/icons';
 import { Screen } from '../../shell/screens';
-import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
 import { dayGroups } from '../../services/actividades';
 import {
   AttendanceDay,
@@ -37,22 +27,7 @@ import {
 @Component({
   selector: 'page-asistencia',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button [autoHide]="false"></ion-menu-button></ion-buttons>
-        <ion-title>Mi Asistencia</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      @if (show()) {
-        <spinner></spinner>
-      }
-      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
-        <ion-refresher-content
-          [pullingIcon]="pullingIcon"
-          refreshingSpinner="circles"
-        ></ion-refresher-content>
-      </ion-refresher>
+    <report-frame title="Mi Asistencia" [loading]="show()" (refresh)="refreshAll()">
       <div class="progress-wrapper">
         <round-progress
           [current]="current() ?? 0"
@@ -97,7 +72,7 @@ import {
           </ion-card>
         }
       }
-    </ion-content>
+    </report-frame>
   `,
   styles: `
     .progress-wrapper {
@@ -156,23 +131,7 @@ import {
       font-weight: bold;
     }
   `,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardHeader,
-    IonList,
-    IonItem,
-    IonLabel,
-    SpinnerComponent,
-    RoundProgressComponent,
-  ],
+  imports: [IonCard, IonCardHeader, IonList, IonItem, IonLabel, ReportFrameComponent, RoundProgressComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AsistenciaPage implements OnInit {
@@ -186,7 +145,6 @@ export class AsistenciaPage implements OnInit {
   readonly list = signal<AttendanceDay[]>([]);
   readonly show = signal(true);
   readonly gauge = GAUGE;
-  readonly pullingIcon = iconName('arrow-dropdown');
   readonly dot = attendanceDot;
   readonly stateLabel = attendanceLabel;
 
@@ -212,11 +170,10 @@ export class AsistenciaPage implements OnInit {
     this.loads.next(this.store.get('inscripcion')?.inscripcion_id ?? '');
   }
 
-  refreshAll(event: RefresherCustomEvent): void {
+  refreshAll(): void {
     this.show.set(true);
     this.list.set([]);
     this.ngOnInit();
-    void event.target.complete();
   }
 
   getOverlayStyle(): Record<string, string> {

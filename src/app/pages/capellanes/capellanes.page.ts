@@ -1,21 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject } from 'rxjs';
 import { MainProvider } from '../../services/main.provider';
 import { latestAnswer } from '../../services/outcome';
@@ -23,7 +14,7 @@ import { DialerAdapter } from '../../services/platform/dialer';
 import { WhatsappAdapter } from '../../services/platform/whatsapp';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
-import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
 import { records, textOf } from '../../services/answer';
 
 /** A number given as text, or as a JSON number by a careless content manager. */
@@ -42,22 +33,7 @@ export interface Capellan {
 @Component({
   selector: 'page-capellanes',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button [autoHide]="false"></ion-menu-button></ion-buttons>
-        <ion-title>Capellanes</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      @if (show_spinner()) {
-        <spinner></spinner>
-      }
-      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
-        <ion-refresher-content
-          [pullingIcon]="icons.pulling"
-          refreshingSpinner="circles"
-        ></ion-refresher-content>
-      </ion-refresher>
+    <report-frame title="Capellanes" [padded]="true" [loading]="show_spinner()" (refresh)="refreshAll()">
       @for (capellan of list(); track $index) {
         <ion-card>
           <ion-item-sliding>
@@ -87,7 +63,7 @@ export interface Capellan {
       @if (show()) {
         <info-message title="No hay información que mostrar..."></info-message>
       }
-    </ion-content>
+    </report-frame>
   `,
   styles: `
     ion-card {
@@ -102,14 +78,6 @@ export interface Capellan {
     }
   `,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonCard,
     IonItemSliding,
     IonItem,
@@ -118,7 +86,7 @@ export interface Capellan {
     IonIcon,
     IonItemOptions,
     IonItemOption,
-    SpinnerComponent,
+    ReportFrameComponent,
     InfoMessageComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -133,7 +101,6 @@ export class CapellanesPage implements OnInit {
   readonly show_spinner = signal(true);
   readonly show = signal(false);
   readonly icons = {
-    pulling: iconName('arrow-dropdown'),
     swap: iconName('swap'),
     whatsapp: iconName('logo-whatsapp'),
     call: iconName('call'),
@@ -157,10 +124,9 @@ export class CapellanesPage implements OnInit {
     this.load();
   }
 
-  refreshAll(event: RefresherCustomEvent): void {
+  refreshAll(): void {
     this.show.set(false);
     this.show_spinner.set(true);
-    void event.target.complete();
     this.load();
   }
 

@@ -1,10 +1,8 @@
 import { Directive, OnInit, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { latestAnswer } from '../../services/outcome';
-import { iconName } from '../../shell/icons';
 import { PARTICIPANT_KINDS, Unidad, delegationList } from './delegaciones';
 
 /** What both tabs of the delegations report share: their own filter, load and refresh. */
@@ -17,7 +15,6 @@ export abstract class DelegationsTab implements OnInit {
 
   readonly title = 'Reporte de Misiones';
   readonly kinds = PARTICIPANT_KINDS;
-  readonly pullingIcon = iconName('arrow-dropdown');
   readonly tipo_salect = signal<string>(PARTICIPANT_KINDS[0]);
   readonly show_spinner = signal(true);
   readonly list = signal<Unidad | null>(null);
@@ -49,10 +46,9 @@ export abstract class DelegationsTab implements OnInit {
     this.talleres(kind);
   }
 
-  refreshAll(event: RefresherCustomEvent): void {
+  refreshAll(): void {
     this.list.set(null);
     this.show_spinner.set(true);
-    void event.target.complete();
     this.talleres(this.tipo_salect());
   }
 }

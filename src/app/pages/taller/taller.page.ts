@@ -10,21 +10,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { HttpErrorResponse } from '@angular/common/http';
@@ -35,7 +26,7 @@ import { MainProvider } from '../../services/main.provider';
 import { latestAnswer } from '../../services/outcome';
 import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
-import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
 import { ActividadDetalle, dayGroups, isEnrolled, roomName, speakerName } from '../../services/actividades';
 import { dayOfMonthCaps, fullDateCaps, weekdayCaps } from '../../shell/dates';
 import {
@@ -62,23 +53,7 @@ type Overlay = { dismiss(): Promise<boolean> };
   selector: 'page-taller',
   templateUrl: './taller.page.html',
   styleUrl: './taller.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
-    IonBadge,
-    SpinnerComponent,
-    AcordionComponent,
-  ],
+  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonBadge, ReportFrameComponent, AcordionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TallerPage implements OnInit, OnDestroy {
@@ -105,7 +80,6 @@ export class TallerPage implements OnInit, OnDestroy {
   /** Set from a tap until its answer, so a quick second tap starts nothing. */
   private busy = false;
 
-  readonly pullingIcon = iconName('arrow-dropdown');
   readonly eyeIcon = iconName('eye');
   readonly eyeOffIcon = iconName('eye-off');
   readonly sendIcon = iconName('send');
@@ -148,12 +122,11 @@ export class TallerPage implements OnInit, OnDestroy {
     void this.toast?.dismiss();
   }
 
-  refreshAll(event: RefresherCustomEvent): void {
+  refreshAll(): void {
     this.list.set([]);
     this.confirmed.set([]);
     this.show.set(true);
     this.getTaller();
-    void event.target.complete();
   }
 
   /** Loads the registration, for the mode, and then the activity list. */

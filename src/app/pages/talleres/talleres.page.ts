@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import type { SearchbarCustomEvent } from '@ionic/angular';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Subject } from 'rxjs';
 import { addIcons } from 'ionicons/components';
@@ -16,12 +13,10 @@ import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { everyAnswer } from '../../services/outcome';
 import { AppNavigation } from '../../services/navigation';
-import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
-import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SubstringPipe } from '../../shell/pipes/substring.pipe';
 import { Screen } from '../../shell/screens';
-import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
 import { Actividad, activityList, searchActivities } from './talleres';
 
 // Drawn from the bundle, like the rest of the staff screens.
@@ -31,17 +26,8 @@ addIcons({ caretDown });
 @Component({
   selector: 'page-talleres',
   template: `
-    <header-reporte [title]="title" menuId="MenuAsistencia"></header-reporte>
-    <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
-        <ion-refresher-content
-          [pullingIcon]="pullingIcon"
-          refreshingSpinner="circles"
-        ></ion-refresher-content>
-      </ion-refresher>
-      @if (show_spinner()) {
-        <spinner></spinner>
-      } @else {
+    <report-frame [title]="title" menuId="MenuAsistencia" [loading]="show_spinner()" (refresh)="refreshAll()">
+      @if (!show_spinner()) {
         <!-- No placeholder of its own (the platform default would be English). -->
         <ion-searchbar
           placeholder=""
@@ -71,7 +57,7 @@ addIcons({ caretDown });
       @if (show()) {
         <info-message title="No hay información que mostrar..."></info-message>
       }
-    </ion-content>
+    </report-frame>
   `,
   styles: `
     ion-card {
@@ -110,16 +96,12 @@ addIcons({ caretDown });
     }
   `,
   imports: [
-    HeaderReporteComponent,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    ReportFrameComponent,
     IonSearchbar,
     IonCard,
     IonCardHeader,
     IonCardContent,
     IonBadge,
-    SpinnerComponent,
     InfoMessageComponent,
     SubstringPipe,
   ],
@@ -138,7 +120,6 @@ export class TalleresPage implements OnInit {
   readonly talleres_asistencia = signal<Actividad[]>([]);
   readonly show_spinner = signal(true);
   readonly show = signal(false);
-  readonly pullingIcon = iconName('arrow-dropdown');
 
   constructor() {
     this.main.menuAsistencia();
@@ -163,10 +144,9 @@ export class TalleresPage implements OnInit {
     this.load();
   }
 
-  refreshAll(event: RefresherCustomEvent): void {
+  refreshAll(): void {
     this.show.set(false);
     this.show_spinner.set(true);
-    void event.target.complete();
     this.load();
   }
 

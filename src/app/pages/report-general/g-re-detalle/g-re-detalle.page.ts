@@ -1,20 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Subject } from 'rxjs';
 import { LocalStore } from '../../../services/local-store';
 import { MainProvider } from '../../../services/main.provider';
 import { latestAnswer } from '../../../services/outcome';
-import { HeaderReporteComponent } from '../../../shell/header-reporte/header-reporte.component';
-import { iconName } from '../../../shell/icons';
 import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
-import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { ReportFrameComponent } from '../../../shell/report-frame/report-frame.component';
 import { BreakdownEntry, ReporteGeneral, breakdownKeys, entrySlices } from '../report-general';
 import { LEGEND_STYLES } from '../../../shell/report-styles';
 
@@ -22,17 +16,7 @@ import { LEGEND_STYLES } from '../../../shell/report-styles';
 @Component({
   selector: 'page-g-re-detalle',
   template: `
-    <header-reporte [title]="title"></header-reporte>
-    <ion-content>
-      @if (show_spinner()) {
-        <spinner></spinner>
-      }
-      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
-        <ion-refresher-content
-          [pullingIcon]="pullingIcon"
-          refreshingSpinner="circles"
-        ></ion-refresher-content>
-      </ion-refresher>
+    <report-frame [title]="title" [loading]="show_spinner()" (refresh)="refreshAll()">
       @for (key of keys(); track key) {
         @let entry = list()[key]!;
         <ion-card>
@@ -49,21 +33,10 @@ import { LEGEND_STYLES } from '../../../shell/report-styles';
           </ion-card-content>
         </ion-card>
       }
-    </ion-content>
+    </report-frame>
   `,
   styles: LEGEND_STYLES,
-  imports: [
-    HeaderReporteComponent,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    SpinnerComponent,
-    PieChartComponent,
-  ],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, ReportFrameComponent, PieChartComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GReDetallePage implements OnInit {
@@ -72,7 +45,6 @@ export class GReDetallePage implements OnInit {
   private readonly loads = new Subject<void>();
 
   readonly title = 'Reporte General';
-  readonly pullingIcon = iconName('arrow-dropdown');
   readonly names = ['personas que si estan asistiendo', 'personas que no estan asistiendo'];
   readonly slices = entrySlices;
   readonly show_spinner = signal(true);
@@ -97,11 +69,10 @@ export class GReDetallePage implements OnInit {
     this.loads.next();
   }
 
-  refreshAll(event: RefresherCustomEvent): void {
+  refreshAll(): void {
     this.list.set({});
     this.keys.set([]);
     this.show_spinner.set(true);
-    void event.target.complete();
     this.loads.next();
   }
 }

@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { AcordionComponent } from '../../../shell/acordion/acordion.component';
-import { HeaderReporteComponent } from '../../../shell/header-reporte/header-reporte.component';
 import { iconName } from '../../../shell/icons';
 import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
-import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { ReportFrameComponent } from '../../../shell/report-frame/report-frame.component';
 import { LEGEND_STYLES } from '../../../shell/report-styles';
 import { Unidad, expandItem, expandSubItem, listedSubUnits, unitSlices } from '../delegaciones';
 import { DelegationsTab } from '../delegations-load';
@@ -18,17 +14,7 @@ import { KindFilterComponent } from '../kind-filter.component';
 @Component({
   selector: 'page-d-re-detalle',
   template: `
-    <header-reporte [title]="title"></header-reporte>
-    <ion-content>
-      @if (show_spinner()) {
-        <spinner></spinner>
-      }
-      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
-        <ion-refresher-content
-          [pullingIcon]="pullingIcon"
-          refreshingSpinner="circles"
-        ></ion-refresher-content>
-      </ion-refresher>
+    <report-frame [title]="title" [loading]="show_spinner()" (refresh)="refreshAll()">
       <kind-filter [value]="tipo_salect()" (changed)="changeTipo($event)"></kind-filter>
       @if (list(); as root) {
         @for (unit of root.childrens; track $index) {
@@ -78,7 +64,7 @@ import { KindFilterComponent } from '../kind-filter.component';
           </ion-card>
         }
       }
-    </ion-content>
+    </report-frame>
   `,
   styles: [
     LEGEND_STYLES,
@@ -124,13 +110,9 @@ import { KindFilterComponent } from '../kind-filter.component';
     `,
   ],
   imports: [
-    HeaderReporteComponent,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonCard,
     IonIcon,
-    SpinnerComponent,
+    ReportFrameComponent,
     PieChartComponent,
     AcordionComponent,
     KindFilterComponent,

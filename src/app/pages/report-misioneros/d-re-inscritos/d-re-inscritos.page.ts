@@ -3,12 +3,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { HeaderReporteComponent } from '../../../shell/header-reporte/header-reporte.component';
 import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
-import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { ReportFrameComponent } from '../../../shell/report-frame/report-frame.component';
 import { LEGEND_STYLES } from '../../../shell/report-styles';
 import { unitSlices } from '../delegaciones';
 import { DelegationsTab } from '../delegations-load';
@@ -18,17 +14,7 @@ import { KindFilterComponent } from '../kind-filter.component';
 @Component({
   selector: 'page-d-re-inscritos',
   template: `
-    <header-reporte [title]="title"></header-reporte>
-    <ion-content>
-      @if (show_spinner()) {
-        <spinner></spinner>
-      }
-      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event)">
-        <ion-refresher-content
-          [pullingIcon]="pullingIcon"
-          refreshingSpinner="circles"
-        ></ion-refresher-content>
-      </ion-refresher>
+    <report-frame [title]="title" [loading]="show_spinner()" (refresh)="refreshAll()">
       <kind-filter [value]="tipo_salect()" (changed)="changeTipo($event)"></kind-filter>
       @if (list(); as root) {
         <ion-card>
@@ -45,19 +31,15 @@ import { KindFilterComponent } from '../kind-filter.component';
           </ion-card-content>
         </ion-card>
       }
-    </ion-content>
+    </report-frame>
   `,
   styles: LEGEND_STYLES,
   imports: [
-    HeaderReporteComponent,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    SpinnerComponent,
+    ReportFrameComponent,
     PieChartComponent,
     KindFilterComponent,
   ],
