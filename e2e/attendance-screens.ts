@@ -1,21 +1,15 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { loginRecords, seedStore } from './helpers';
+import { openLoggedIn, screen, storedEvent, title } from './helpers';
 
 /** What the attendance tests share: the fixture's event and the staff screens. */
-export const EVENTO = { codevent: 'STA', id: 9, nombre: 'Jornada de Servicio', logo: '/media/logos/cuq.svg' };
+export const EVENTO = storedEvent(9, 'STA', 'Jornada de Servicio');
 export const NINE = new Date('2026-03-10T09:00:00-05:00');
 
-export const title = (page: Page, text: string) =>
-  page.locator('ion-title').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`), visible: true });
-export const screen = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 export const cards = (page: Page) => screen(page, 'page-talleres').locator('ion-card');
 
-export async function open(page: Page, request: Parameters<typeof loginRecords>[0]): Promise<void> {
-  const { user, inscripcion } = await loginRecords(request, 'asistencia', EVENTO.id);
-  await page.clock.install({ time: NINE });
-  await seedStore(page, { evento: EVENTO, user, inscripcion });
-  await page.goto('/');
+export async function open(page: Page, request: APIRequestContext): Promise<void> {
+  await openLoggedIn(page, request, 'asistencia', EVENTO, NINE);
   await expect(title(page, 'Actividades')).toBeVisible();
 }
 

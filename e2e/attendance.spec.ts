@@ -1,7 +1,7 @@
 import { fakeCameraFile, fakeCameraLaunch } from './fake-camera';
 import { expect, test, useStandIn } from './fixtures';
-import { EVENTO, NINE, cards, open, pick, screen } from './attendance-screens';
-import { loginRecords, observeVibration, seedStore, storedRecords, vibrations } from './helpers';
+import { EVENTO, NINE, cards, open, pick } from './attendance-screens';
+import { loginRecords, observeVibration, screen, seedStore, storedRecords, vibrations } from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/attendance.json', '2026-03-10');
 // The camera shows the code of Ana Chávez, enrolled in "Taller de música".

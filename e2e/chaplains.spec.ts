@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openTab, screen, storedEvent } from './event-screens';
 import { expect, test, useStandIn } from './fixtures';
-import { loginRecords } from './helpers';
+import { loginRecords, openApp, openTab, pullToRefresh, screen, storedEvent } from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/chaplains.json', '2026-05-03');
 
@@ -35,15 +34,11 @@ async function slideLeft(item: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Pulls the screen's content down from its top, as a finger would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  // Once the previous pull has closed.
+/** Pulls the chaplains down from the top of the content, once the previous pull has closed. */
+async function pullChaplains(page: Page): Promise<void> {
   await expect(page.locator('page-capellanes ion-refresher')).not.toHaveClass(/refresher-active/);
   const box = (await screen(page, 'page-capellanes').locator('ion-content').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
-  await page.mouse.up();
+  await pullToRefresh(page, box.y + 20, 300);
 }
 
 test('the chaplains, and their "Whatsapp" and "Llamar" buttons under the sliding item', async ({ page }) => {
@@ -99,14 +94,14 @@ test('a pull-to-refresh that fails keeps the chaplains shown, with the message u
   await openTab(page, TODAY, { evento: EVENTO }, 'Capellanes');
   await expect(chaplains(page)).toHaveCount(3);
   await page.route('**/api/cpanel/public-movil/sections/?*categoria=CAPELLANES*', (route) => route.abort());
-  await pullToRefresh(page);
+  await pullChaplains(page);
   await expect(screen(page, 'page-capellanes').getByText(MESSAGE)).toBeVisible();
   await expect(chaplains(page)).toHaveCount(3);
   await expect(page.locator('page-capellanes spinner')).toHaveCount(0);
 
   // Pulling again once the server answers clears the message.
   await page.unroute('**/api/cpanel/public-movil/sections/?*categoria=CAPELLANES*');
-  await pullToRefresh(page);
+  await pullChaplains(page);
   await expect(screen(page, 'page-capellanes').getByText(MESSAGE)).toHaveCount(0);
   await expect(chaplains(page)).toHaveCount(3);
 });

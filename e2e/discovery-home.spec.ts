@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useStandIn } from './fixtures';
-import { seedStore } from './helpers';
+import { openApp, screen } from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/discovery-home.json', '2026-02-12');
 
@@ -13,13 +13,11 @@ const EVENTS = {
 
 /** Starts the app with a picked event: it opens on the event's welcome tab. */
 async function openEvent(page: Page, evento: (typeof EVENTS)[keyof typeof EVENTS]): Promise<void> {
-  await page.clock.install({ time: new Date('2026-02-12T10:00:00-05:00') });
-  await seedStore(page, { evento });
-  await page.goto('/');
+  await openApp(page, new Date('2026-02-12T10:00:00-05:00'), { evento });
   await expect(page).toHaveURL(/\/event-tabs\/home$/);
 }
 
-const home = (page: Page) => page.locator('page-home:not(.ion-page-hidden)');
+const home = (page: Page) => screen(page, 'page-home');
 const notice = (page: Page) => page.locator('ion-modal.notice-modal');
 
 test('the welcome text, cleaned of active content, under the start-up notice', async ({ page }) => {

@@ -1,49 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useStandIn } from './fixtures';
-import { storedRecords } from './helpers';
+import { closeNotice, openApp, pullToRefresh, screen, storedRecords } from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/discovery.json', '2026-02-12');
 
 const TODAY = new Date('2026-02-12T10:00:00-05:00');
 
 async function openCalendar(page: Page): Promise<void> {
-  await page.clock.install({ time: TODAY });
-  await page.goto('/');
+  await openApp(page, TODAY, {});
   await expect(page.getByRole('tab', { name: 'FEBRERO' })).toBeVisible();
 }
 
-/** The calendar tab that is shown. */
-const shown = (page: Page, tab: 'page-event-mes' | 'page-events') =>
-  page.locator(`${tab}:not(.ion-page-hidden)`);
-
-const dividers = (page: Page) => shown(page, 'page-events').locator('ion-item-divider');
+const dividers = (page: Page) => screen(page, 'page-events').locator('ion-item-divider');
 
 async function openTodos(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'TODOS' }).click();
   await expect(page).toHaveURL(/\/tab-eventos\/events$/);
-}
-
-/**
- * Pulls the list down from `y` past the refresher's threshold and lets go, as a finger would.
- * `y` must not be on a button: a mouse, unlike a finger, would click it. The clock moves a frame
- * at each step, so this also works while the clock is paused.
- */
-async function pullToRefresh(page: Page, y: number): Promise<void> {
-  await page.mouse.move(200, y);
-  await page.mouse.down();
-  for (let to = y + 15; to <= y + 105; to += 15) {
-    await page.mouse.move(200, to);
-    await page.clock.runFor(20);
-  }
-  await page.mouse.up();
-  await page.clock.runFor(20);
-}
-
-/** The start-up notice opens each time an event is opened; it is closed to go on. */
-async function closeNotice(page: Page): Promise<void> {
-  const notice = page.locator('ion-modal.notice-modal');
-  await notice.getByRole('button', { name: 'Cerrar' }).click();
-  await expect(notice).toHaveCount(0);
 }
 
 test.describe('today in February', () => {
@@ -51,18 +23,18 @@ test.describe('today in February', () => {
     page,
   }) => {
     await openCalendar(page);
-    const cards = shown(page, 'page-event-mes').locator('button.card');
+    const cards = screen(page, 'page-event-mes').locator('button.card');
     await expect(cards).toHaveCount(2);
     await expect(cards.nth(0)).toHaveText(/Escuela de Verano\s*Campus Ñaña\s*$/);
     await expect(cards.nth(1)).toHaveText(/Encuentro de Febrero\s*Auditorio Central\s*del\s*10\s*al\s*14/);
-    await expect(shown(page, 'page-event-mes').getByText('Retiro de Fin de Año')).toHaveCount(0);
+    await expect(screen(page, 'page-event-mes').getByText('Retiro de Fin de Año')).toHaveCount(0);
   });
 
   test('"TODOS" lists each public event once, under its month', async ({ page }) => {
     await openCalendar(page);
     await openTodos(page);
     await expect(dividers(page)).toHaveText(['FEBRERO', 'ABRIL', 'DICIEMBRE']);
-    const list = shown(page, 'page-events').locator('ion-list');
+    const list = screen(page, 'page-events').locator('ion-list');
     await expect(list.locator('ion-item-divider, ion-item')).toHaveText([
       'FEBRERO',
       'Escuela de Verano',
@@ -78,7 +50,7 @@ test.describe('today in February', () => {
     await openCalendar(page);
     await openTodos(page);
     await expect(dividers(page)).toHaveCount(3);
-    const refresher = shown(page, 'page-events').locator('ion-refresher');
+    const refresher = screen(page, 'page-events').locator('ion-refresher');
     await page.clock.pauseAt(new Date(TODAY.getTime() + 60_000));
     const divider = await dividers(page).first().boundingBox();
     await pullToRefresh(page, divider!.y + 10);
@@ -92,7 +64,7 @@ test.describe('today in February', () => {
 
   test('the month tab refresher closes at once, showing the spinner until the answer', async ({ page }) => {
     await openCalendar(page);
-    const tab = shown(page, 'page-event-mes');
+    const tab = screen(page, 'page-event-mes');
     await expect(tab.locator('button.card')).toHaveCount(2);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -115,7 +87,7 @@ test.describe('today in February', () => {
 test.describe('picking an event', () => {
   test('from the month tab: the record, the tabs in the server order, no side menu', async ({ page }) => {
     await openCalendar(page);
-    await shown(page, 'page-event-mes')
+    await screen(page, 'page-event-mes')
       .getByRole('button', { name: /Encuentro de Febrero/ })
       .click();
     await expect(page).toHaveURL(/\/event-tabs\/home$/);
@@ -158,7 +130,7 @@ test.describe('picking an event', () => {
   test('from "TODOS": the same record, and only "Inicio" for an event without sections', async ({ page }) => {
     await openCalendar(page);
     await openTodos(page);
-    await shown(page, 'page-events').getByRole('button', { name: 'Retiro de Fin de Año' }).click();
+    await screen(page, 'page-events').getByRole('button', { name: 'Retiro de Fin de Año' }).click();
     await expect(page).toHaveURL(/\/event-tabs\/home$/);
     await closeNotice(page);
     expect((await storedRecords(page)).evento).toMatchObject({ codevent: 'RFA', id: 23 });
@@ -167,7 +139,7 @@ test.describe('picking an event', () => {
 
   test('back to the calendar forgets the event, also after a reload', async ({ page }) => {
     await openCalendar(page);
-    await shown(page, 'page-event-mes')
+    await screen(page, 'page-event-mes')
       .getByRole('button', { name: /Escuela de Verano/ })
       .click();
     await closeNotice(page);

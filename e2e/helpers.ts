@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** The demo client identifier, the app's and the stand-in's default. */
 export const CLIENT_ID = 'QuirsaEventosDemoClient00000000000000000';
@@ -67,4 +68,103 @@ export async function observeVibration(page: Page): Promise<void> {
 
 export function vibrations(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations);
+}
+
+// ---- opening the app -----------------------------------------------------------------------
+
+/** The picked event as the calendar stores it: the app opens on its section tabs. */
+export function storedEvent(id: number, codevent: string, nombre: string) {
+  return { id, codevent, nombre, logo: '/media/logos/cuq.svg' };
+}
+
+/** Pins the browser's clock, stores the records and opens the app. */
+export async function openApp(page: Page, time: Date, records: Records, path = '/'): Promise<void> {
+  await page.clock.install({ time });
+  await seedStore(page, records);
+  await page.goto(path);
+}
+
+/** Opens the app logged in for real as `username` for the event, on the role's home screen. */
+export async function openLoggedIn(
+  page: Page,
+  request: APIRequestContext,
+  username: string,
+  evento: { id: number | string },
+  time: Date,
+): Promise<void> {
+  const { user, inscripcion } = await loginRecords(request, username, evento.id);
+  await openApp(page, time, { evento, user, inscripcion });
+}
+
+/** The start-up notice opens each time an event is opened; it is closed to go on. */
+export async function closeNotice(page: Page): Promise<void> {
+  const notice = page.locator('ion-modal.notice-modal');
+  await notice.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(notice).toHaveCount(0);
+}
+
+/**
+ * Opens the app on the stored event's section tabs, closes the start-up notice that the
+ * welcome tab presents every time, and taps the named tab.
+ */
+export async function openTab(page: Page, time: Date, records: Records, tabName: string): Promise<void> {
+  await openApp(page, time, records);
+  await closeNotice(page);
+  await tab(page, tabName).click();
+}
+
+// ---- finding things --------------------------------------------------------------------------
+
+/**
+ * A screen by its selector. Ionic keeps the pages it hides in the DOM, and during a
+ * transition two pages show at once, so assertions are scoped to the screen they are about.
+ */
+export const screen = (page: Page, selector: string): Locator =>
+  page.locator(`${selector}:not(.ion-page-hidden)`);
+
+/** A screen's title in its header bar. */
+export const title = (page: Page, text: string | RegExp): Locator =>
+  page.locator('ion-title').filter({
+    hasText: typeof text === 'string' ? new RegExp(`^\\s*${escape(text)}\\s*$`) : text,
+    visible: true,
+  });
+
+/** The title of a screen's event header bar. */
+export const barTitle = (page: Page, selector: string): Locator => page.locator(`${selector} sing-in .title`);
+
+/** The back control of a pushed screen. */
+export const back = (page: Page, selector: string): Promise<void> =>
+  screen(page, selector).locator('ion-back-button').click();
+
+export const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
+
+/** The side menu that is open. */
+export const menu = (page: Page): Locator => page.locator('ion-menu.show-menu');
+
+/** Opens the enabled side menu with the screen's menu button. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
+  await expect(menu(page)).toBeVisible();
+}
+
+// ---- gestures ------------------------------------------------------------------------------
+
+/**
+ * Pulls the content down from `y` by `distance` and lets go, as a finger would. `y` must not
+ * be on a button: a mouse, unlike a finger, would click it. The clock moves a frame at each
+ * step, so this also works while the clock is paused.
+ */
+export async function pullToRefresh(page: Page, y: number, distance = 105): Promise<void> {
+  await page.mouse.move(200, y);
+  await page.mouse.down();
+  for (let to = y + 15; to <= y + distance; to += 15) {
+    await page.mouse.move(200, to);
+    await page.clock.runFor(20);
+  }
+  await page.mouse.up();
+  await page.clock.runFor(20);
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

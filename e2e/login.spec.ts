@@ -1,32 +1,32 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useStandIn } from './fixtures';
-import { DEMO_PASSWORD, loginRecords, seedStore, storedRecords, type Records } from './helpers';
+import {
+  DEMO_PASSWORD,
+  closeNotice,
+  loginRecords,
+  openApp,
+  storedEvent,
+  storedRecords,
+  title,
+  type Records,
+} from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/login.json', '2026-02-12');
 
-const EVENTO = { codevent: 'JUV', id: 5, nombre: 'Congreso de Jóvenes', logo: '/media/logos/cuq.svg' };
+const EVENTO = storedEvent(5, 'JUV', 'Congreso de Jóvenes');
 const TODAY = new Date('2026-02-12T10:00:00-05:00');
-
-/** A screen's title in its header bar. */
-const title = (page: Page, text: string) =>
-  page.locator('ion-title').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`), visible: true });
 
 const loginScreen = (page: Page) => page.locator('page-login');
 const submit = (page: Page) => loginScreen(page).getByRole('button', { name: 'Ingresar' });
 
-async function start(page: Page, records: Records): Promise<void> {
-  await page.clock.install({ time: TODAY });
-  await seedStore(page, records);
-  await page.goto('/');
-}
+const start = (page: Page, records: Records): Promise<void> => openApp(page, TODAY, records);
 
 /** From the event's screens, as a person does: the header bar's profile button. */
 async function openLogin(page: Page, evento: Records['evento'] = EVENTO): Promise<void> {
   await start(page, { evento });
   // The event's start-up notice opens first; an event the server does not know has none.
-  const notice = page.locator('ion-modal.notice-modal');
-  if (evento === EVENTO) await notice.getByRole('button', { name: 'Cerrar' }).click();
-  await expect(notice).toHaveCount(0);
+  if (evento === EVENTO) await closeNotice(page);
+  await expect(page.locator('ion-modal.notice-modal')).toHaveCount(0);
   await page.getByRole('button', { name: 'Ingresar' }).filter({ visible: true }).click();
   await expect(loginScreen(page)).toBeVisible();
 }

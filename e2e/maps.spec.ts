@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp, openTab, screen, storedEvent, title } from './event-screens';
 import { expect, test, useStandIn } from './fixtures';
-import { loginRecords, seedStore } from './helpers';
+import { menu, openApp, openLoggedIn, openMenu, openTab, screen, storedEvent, title } from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/maps.json', '2026-05-10');
 
@@ -338,15 +337,11 @@ test.describe('the lodging map', () => {
     page,
     request,
   }) => {
-    const { user, inscripcion } = await loginRecords(request, 'residente', 41);
-    await page.clock.install({ time: TODAY });
-    await seedStore(page, { evento: EVENTO, user, inscripcion });
-    await page.goto('/');
+    await openLoggedIn(page, request, 'residente', EVENTO, TODAY);
     await expect(page).toHaveURL(/\/perfil$/);
-    await page.locator('ion-menu-button').filter({ visible: true }).click();
-    const menu = page.locator('ion-menu.show-menu');
-    await menu.locator('ion-item', { hasText: 'Actividad / Servicio' }).click();
-    await menu.locator('ion-item', { hasText: 'Residencia' }).click();
+    await openMenu(page);
+    await menu(page).locator('ion-item', { hasText: 'Actividad / Servicio' }).click();
+    await menu(page).locator('ion-item', { hasText: 'Residencia' }).click();
 
     const lodging = screen(page, 'page-residencia');
     await expect(lodging.getByRole('heading', { name: 'Residencias - Quirsa' })).toBeVisible();

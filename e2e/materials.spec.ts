@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { fakeCameraFile, fakeCameraLaunch } from './fake-camera';
 import { expect, test, useStandIn } from './fixtures';
-import { loginRecords, observeVibration, seedStore, vibrations } from './helpers';
+import { observeVibration, openLoggedIn, screen as shown, storedEvent, vibrations } from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/materials.json', '2026-03-10');
 // The camera shows the code of Lucía Quispe, whose service is settled.
@@ -10,16 +10,13 @@ test.use({
   permissions: ['camera'],
 });
 
-const EVENTO = { codevent: 'MAT', id: 10, nombre: 'Congreso de Materiales', logo: '/media/logos/cuq.svg' };
+const EVENTO = storedEvent(10, 'MAT', 'Congreso de Materiales');
 
-const screen = (page: Page) => page.locator('page-entrega-material:not(.ion-page-hidden)');
+const screen = (page: Page) => shown(page, 'page-entrega-material');
 const choices = (page: Page) => page.locator('ion-alert button.alert-checkbox-button');
 
-async function open(page: Page, request: Parameters<typeof loginRecords>[0]): Promise<void> {
-  const { user, inscripcion } = await loginRecords(request, 'materiales', EVENTO.id);
-  await page.clock.install({ time: new Date('2026-03-10T09:00:00-05:00') });
-  await seedStore(page, { evento: EVENTO, user, inscripcion });
-  await page.goto('/');
+async function open(page: Page, request: APIRequestContext): Promise<void> {
+  await openLoggedIn(page, request, 'materiales', EVENTO, new Date('2026-03-10T09:00:00-05:00'));
   await expect(screen(page).getByRole('button', { name: 'Scanear' })).toBeVisible();
 }
 

@@ -1,35 +1,22 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, useStandIn } from './fixtures';
-import { loginRecords, seedStore } from './helpers';
+import { menu, openLoggedIn, openMenu, screen, storedEvent } from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/participant.json', '2026-02-12');
 
-const EVENTO = { codevent: 'TAL', id: 6, nombre: 'Jornada de Talleres', logo: '/media/logos/cuq.svg' };
+const EVENTO = storedEvent(6, 'TAL', 'Jornada de Talleres');
 const MORNING = new Date('2026-02-12T10:00:00-05:00');
 
 /** A logged-in participant on the profile, the home screen. */
-async function open(
-  page: Page,
-  request: Parameters<typeof loginRecords>[0],
-  username: string,
-  time = MORNING,
-) {
-  const { user, inscripcion } = await loginRecords(request, username, EVENTO.id);
-  await page.clock.install({ time });
-  await seedStore(page, { evento: EVENTO, user, inscripcion });
-  await page.goto('/');
+async function open(page: Page, request: APIRequestContext, username: string, time = MORNING) {
+  await openLoggedIn(page, request, username, EVENTO, time);
   await expect(page).toHaveURL(/\/perfil$/);
 }
 
-const menu = (page: Page) => page.locator('ion-menu.show-menu');
-
 async function fromMenu(page: Page, ...path: string[]): Promise<void> {
-  await page.locator('ion-menu-button').filter({ visible: true }).click();
-  await expect(menu(page)).toBeVisible();
+  await openMenu(page);
   for (const text of path) await menu(page).locator('ion-item', { hasText: text }).click();
 }
-
-const screen = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 test.describe('the profile', () => {
   const pictures: [string, string, string, RegExp | null][] = [

@@ -1,35 +1,25 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, useStandIn } from './fixtures';
-import { loginRecords, seedStore } from './helpers';
+import { menu, openLoggedIn, openMenu, pullToRefresh, screen, storedEvent } from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/reports.ts', '2026-02-12');
 
-const GENERAL = { codevent: 'GEN', id: 31, nombre: 'Congreso General', logo: '/media/logos/cuq.svg' };
-const DELEGACIONES = {
-  codevent: 'DEL',
-  id: 32,
-  nombre: 'Encuentro de Delegaciones',
-  logo: '/media/logos/cuq.svg',
-};
+const GENERAL = storedEvent(31, 'GEN', 'Congreso General');
+const DELEGACIONES = storedEvent(32, 'DEL', 'Encuentro de Delegaciones');
 const TODAY = new Date('2026-02-12T10:00:00-05:00');
 
 /** The organizer, logged in for the event, on the home screen: the registration report. */
-async function open(page: Page, request: Parameters<typeof loginRecords>[0], evento: typeof GENERAL) {
-  const { user, inscripcion } = await loginRecords(request, 'organizador', evento.id);
-  await page.clock.install({ time: TODAY });
-  await seedStore(page, { evento, user, inscripcion });
-  await page.goto('/');
+async function open(page: Page, request: APIRequestContext, evento: typeof GENERAL) {
+  await openLoggedIn(page, request, 'organizador', evento, TODAY);
   await expect(page).toHaveURL(/\/report-general\/g-re-general$/);
 }
-
-const screen = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 /** A pie chart by what its slices say. */
 const pie = (scope: Locator, ...labels: string[]) => scope.getByRole('img', { name: labels.join(', ') });
 
 async function openMisiones(page: Page): Promise<void> {
-  await page.locator('ion-menu-button').filter({ visible: true }).click();
-  await page.locator('ion-menu.show-menu').locator('ion-item', { hasText: 'Reporte de Misiones' }).click();
+  await openMenu(page);
+  await menu(page).locator('ion-item', { hasText: 'Reporte de Misiones' }).click();
   await expect(page).toHaveURL(/\/report-misioneros\/d-re-inscritos$/);
 }
 
@@ -45,19 +35,10 @@ async function chooseKind(scope: Locator, kind: string): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
-/** Pulls the content down from `from` past the refresher's threshold, as a finger would. */
-async function pullToRefresh(from: Locator): Promise<void> {
-  const page = from.page();
+/** Pulls the content down from the middle of `from` past the refresher's threshold. */
+async function pullFrom(from: Locator): Promise<void> {
   const box = (await from.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(200, y);
-  await page.mouse.down();
-  for (let to = y + 15; to <= y + 150; to += 15) {
-    await page.mouse.move(200, to);
-    await page.clock.runFor(20);
-  }
-  await page.mouse.up();
-  await page.clock.runFor(20);
+  await pullToRefresh(from.page(), box.y + box.height / 2, 150);
 }
 
 test('registration report: registered against the target, then attendance per entry', async ({
@@ -174,7 +155,7 @@ test('the chosen kind is reloaded by pull-to-refresh; the other tab keeps its ow
   ).toBeVisible();
 
   const reload = page.waitForRequest((r) => r.url().includes('tipo_participante=PONENTE'));
-  await pullToRefresh(inscritos.getByText('Inscritos: 1', { exact: true }));
+  await pullFrom(inscritos.getByText('Inscritos: 1', { exact: true }));
   await reload;
   await expect(inscritos.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   await expect(inscritos.getByText('Inscritos: 1', { exact: true })).toBeVisible();

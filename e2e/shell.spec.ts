@@ -1,29 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useStandIn } from './fixtures';
-import { loginRecords, seedStore, storedRecords, type Records } from './helpers';
+import {
+  loginRecords,
+  menu,
+  openApp,
+  openMenu,
+  storedEvent,
+  storedRecords,
+  title,
+  type Records,
+} from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/shell.json', '2026-02-12');
 
-const EVENTO = { codevent: 'JUV', id: 5, nombre: 'Congreso de Jóvenes', logo: '/media/logos/cuq.svg' };
+const EVENTO = storedEvent(5, 'JUV', 'Congreso de Jóvenes');
 const TODAY = new Date('2026-02-12T10:00:00-05:00');
 
-async function open(page: Page, records: Records, path = '/'): Promise<void> {
-  await page.clock.install({ time: TODAY });
-  await seedStore(page, records);
-  await page.goto(path);
-}
-
-/** A screen's title in its header bar. */
-const title = (page: Page, text: string) =>
-  page.locator('ion-title').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`), visible: true });
-
-/** The side menu that is open. */
-const menu = (page: Page) => page.locator('ion-menu.show-menu');
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
-  await expect(menu(page)).toBeVisible();
-}
+const open = (page: Page, records: Records, path = '/'): Promise<void> => openApp(page, TODAY, records, path);
 
 test.describe('first screen', () => {
   test('nothing stored: the calendar, with no side menu', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { barTitle, openTab, screen, storedEvent, title } from './event-screens';
+import { barTitle, openTab, screen, storedEvent, title } from './helpers';
 import { expect, test, useStandIn } from './fixtures';
 
 useStandIn(__filename, 'e2e/fixtures/tours-packages.json', '2026-05-10');

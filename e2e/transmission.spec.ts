@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { back, barTitle, openTab, screen, storedEvent, tab, title } from './event-screens';
+import { back, barTitle, openTab, screen, storedEvent, tab, title } from './helpers';
 import { expect, test, useStandIn } from './fixtures';
 
 useStandIn(__filename, 'e2e/fixtures/transmission.json', '2026-05-03');
