@@ -1,4 +1,4 @@
-import { cards, open, pick } from './attendance-screens';
+import { cards, openControl } from './attendance-screens';
 import { fakeCameraFile, fakeCameraLaunch } from './fake-camera';
 import { expect, test, useStandIn } from './fixtures';
 import { storedRecords } from './helpers';
@@ -14,8 +14,7 @@ test('cancelling the scan sends nothing; a typed number goes only with "Registra
   page,
   request,
 }) => {
-  await open(page, request);
-  const control = await pick(page, 'Mi taller');
+  const control = await openControl(page, request, 'Mi taller');
   await control.getByRole('button', { name: 'Scanear' }).click();
   const overlay = page.getByRole('dialog', { name: 'Escanear código' });
   await overlay.getByRole('button', { name: 'Cancelar' }).click();
@@ -62,8 +61,7 @@ test('the scanning view: its prompt, Escape cancels, and leaving the screen turn
         (t) => t.readyState === 'live',
       ),
     );
-  await open(page, request);
-  const control = await pick(page, 'Mi taller');
+  const control = await openControl(page, request, 'Mi taller');
   const overlay = page.getByRole('dialog', { name: 'Escanear código' });
 
   await control.getByRole('button', { name: 'Scanear' }).click();
@@ -98,8 +96,7 @@ test('"Linterna" where the camera has a torch', async ({ page, request }) => {
       applied.push(constraints);
     };
   });
-  await open(page, request);
-  const control = await pick(page, 'Mi taller');
+  const control = await openControl(page, request, 'Mi taller');
   await control.getByRole('button', { name: 'Scanear' }).click();
   const torch = page
     .getByRole('dialog', { name: 'Escanear código' })

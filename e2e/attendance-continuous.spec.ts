@@ -1,4 +1,4 @@
-import { cards, open, pick } from './attendance-screens';
+import { cards, openControl, sentNumbers } from './attendance-screens';
 import { fakeCameraFile, fakeCameraLaunch } from './fake-camera';
 import { expect, test, useStandIn } from './fixtures';
 import { observeVibration, vibrations } from './helpers';
@@ -16,14 +16,8 @@ test('continuous scanning records each new code once and shows each result in th
   request,
 }) => {
   await observeVibration(page);
-  await open(page, request);
-  const control = await pick(page, 'Plenaria');
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/api/evento/asistencias/')) {
-      sent.push((r.postDataJSON() as { identity_num: string }).identity_num);
-    }
-  });
+  const control = await openControl(page, request, 'Plenaria');
+  const sent = sentNumbers(page);
   await control.getByRole('switch', { name: 'Escaneo continuo' }).click();
   await control.getByRole('button', { name: 'Scanear' }).click();
   const view = page.getByRole('dialog', { name: 'Escanear código' });

@@ -13,9 +13,26 @@ export async function open(page: Page, request: APIRequestContext): Promise<void
   await expect(title(page, 'Actividades')).toBeVisible();
 }
 
+/** Opens the activity list logged in as attendance staff and picks the activity to control. */
+export async function openControl(page: Page, request: APIRequestContext, name: string) {
+  await open(page, request);
+  return pick(page, name);
+}
+
 export async function pick(page: Page, name: string): Promise<ReturnType<typeof screen>> {
   await cards(page).filter({ hasText: name }).click();
   const control = screen(page, 'page-control-asistencia');
   await expect(control.getByRole('heading', { name })).toBeVisible();
   return control;
+}
+
+/** The identity numbers of the attendance registrations that the page sends, as it sends them. */
+export function sentNumbers(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/evento/asistencias/')) {
+      sent.push((r.postDataJSON() as { identity_num: string }).identity_num);
+    }
+  });
+  return sent;
 }

@@ -1,6 +1,6 @@
 import { fakeCameraFile, fakeCameraLaunch } from './fake-camera';
 import { expect, test, useStandIn } from './fixtures';
-import { EVENTO, NINE, cards, open, pick } from './attendance-screens';
+import { EVENTO, NINE, cards, open, openControl, sentNumbers } from './attendance-screens';
 import { loginRecords, observeVibration, screen, seedStore, storedRecords, vibrations } from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/attendance.json', '2026-03-10');
@@ -49,8 +49,7 @@ test('a scan records at once and clears after 4 s; the same code again is refuse
   page,
   request,
 }) => {
-  await open(page, request);
-  const control = await pick(page, 'Taller de música');
+  const control = await openControl(page, request, 'Taller de música');
   expect((await storedRecords(page)).actividad).toMatchObject({ actividad_nombre: 'Taller de música' });
   const field = control.getByLabel('Documento de identificacion');
   const registrar = control.getByRole('button', { name: 'Registrar' });
@@ -106,12 +105,8 @@ test('a double tap on "Scanear" opens one camera and records once; Enter sends a
   request,
 }) => {
   await observeVibration(page);
-  await open(page, request);
-  const control = await pick(page, 'Plenaria');
-  const posts: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/api/evento/asistencias/')) posts.push(r.postData() ?? '');
-  });
+  const control = await openControl(page, request, 'Plenaria');
+  const posts = sentNumbers(page);
   await control.getByRole('button', { name: 'Scanear' }).dblclick();
   await expect(control.getByText('Asistencia registrada.')).toBeVisible({ timeout: 15_000 });
   await expect(control.getByRole('img', { name: 'Registrado' })).toBeVisible();
@@ -133,8 +128,7 @@ test("two successes 2 s apart: the first one's timer clears the second one's res
   page,
   request,
 }) => {
-  await open(page, request);
-  const control = await pick(page, 'TALLERES abiertos');
+  const control = await openControl(page, request, 'TALLERES abiertos');
   const field = control.getByLabel('Documento de identificacion');
   await field.fill('50000011');
   await control.getByRole('button', { name: 'Registrar' }).click();
@@ -154,8 +148,7 @@ test('with the network gone after the screen opened, a refusal still draws its c
   request,
   context,
 }) => {
-  await open(page, request);
-  const control = await pick(page, 'Plenaria');
+  const control = await openControl(page, request, 'Plenaria');
   await context.setOffline(true);
   await control.getByLabel('Documento de identificacion').fill('50000011');
   await control.getByRole('button', { name: 'Registrar' }).click();
