@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -9,14 +9,13 @@ import { NetworkProvider } from '../services/network.provider';
 import { DeepLinkAdapter } from '../services/platform/deep-links';
 import { SplashAdapter } from '../services/platform/splash';
 import { StatusBarAdapter } from '../services/platform/status-bar';
-import { MenuId, SideMenuState } from '../services/side-menus';
+import { MENU_IDS, MenuId, SideMenuState } from '../services/side-menus';
 import { firstScreen, initialMenu } from './first-screen';
-import { LOGOUT_MESSAGE, RoleMenu, SIDE_MENU_SETTINGS, buildMenus } from './menus';
+import { LOGOUT_MESSAGE, MENU_SWITCHES, RoleMenu, SIDE_MENU_SETTINGS, buildMenus } from './menus';
 import { menuSwitchTarget } from './role-rule';
 import { Screen, ScreenPath } from './screens';
-// Only a type here: the menus are a deferred part of the template.
-import type { RoleMenusComponent } from './role-menus/role-menus.component';
-import { RoleMenusComponent as RoleMenus } from './role-menus/role-menus.component';
+// Used only in the template's deferred block (and as a type), so its code loads after the first screen.
+import { RoleMenusComponent } from './role-menus/role-menus.component';
 import type { MenuOption } from './side-menu-content/menu-option';
 
 export const STATUS_BAR_COLOUR = '#66001e';
@@ -25,7 +24,7 @@ export const STATUS_BAR_COLOUR = '#66001e';
 @Component({
   selector: 'app-root',
   templateUrl: './app-shell.html',
-  imports: [IonApp, IonRouterOutlet, RoleMenus],
+  imports: [IonApp, IonRouterOutlet, RoleMenusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppShell {
@@ -40,10 +39,28 @@ export class AppShell {
   private readonly injector = inject(Injector);
   private readonly menuState = inject(SideMenuState);
 
-  /** The navigation's root screen, chosen before anything else from the stored records. */
-  rootPage: ScreenPath = firstScreen(this.store);
-  /** Empty until the platform is ready. */
-  readonly menus = signal<RoleMenu[]>([]);
+  /**
+   * The navigation's root screen: chosen before anything else from the stored records, and
+   * set anew by the menu switch, whose new value becomes the whole navigation.
+   */
+  readonly rootPage = signal<ScreenPath>(firstScreen(this.store));
+  /** The options of the four side menus, empty until the platform is ready. */
+  readonly menuAsistente = signal<MenuOption[]>([]);
+  readonly menuAdmin = signal<MenuOption[]>([]);
+  readonly menuAsistencia = signal<MenuOption[]>([]);
+  readonly menuMateriales = signal<MenuOption[]>([]);
+  private readonly optionLists = {
+    MenuAsistente: this.menuAsistente,
+    MenuAdmin: this.menuAdmin,
+    MenuAsistencia: this.menuAsistencia,
+    MenuMateriales: this.menuMateriales,
+  };
+  /** The side menus drawn from those lists, with their switch entries; none before they exist. */
+  readonly menus = computed<RoleMenu[]>(() =>
+    MENU_IDS.map((id) => ({ id, options: this.optionLists[id](), switches: MENU_SWITCHES[id] })).filter(
+      (menu) => menu.options.length > 0,
+    ),
+  );
   readonly sideMenuSettings = SIDE_MENU_SETTINGS;
   readonly enabledMenu = this.menuState.enabled;
   readonly swipe = this.menuState.swipe;
@@ -51,19 +68,6 @@ export class AppShell {
   constructor() {
     this.menuState.select(initialMenu(this.store));
     this.initializeApp();
-  }
-
-  get menuAsistente(): MenuOption[] {
-    return this.menuOptions('MenuAsistente');
-  }
-  get menuAdmin(): MenuOption[] {
-    return this.menuOptions('MenuAdmin');
-  }
-  get menuAsistencia(): MenuOption[] {
-    return this.menuOptions('MenuAsistencia');
-  }
-  get menuMateriales(): MenuOption[] {
-    return this.menuOptions('MenuMateriales');
   }
 
   initializeApp(): void {
@@ -78,6 +82,7 @@ export class AppShell {
     this.deepLinks.listen((path) => void this.nav.setRoot(path));
     void this.platform.ready().then(() => {
       void this.statusBar.overlayWithColour(STATUS_BAR_COLOUR);
+      // Again once ready: the first call may come before the native splash screen is up.
       void this.splash.hide();
       this.initializeOptions();
       this.prefetchOverlays();
@@ -85,7 +90,7 @@ export class AppShell {
   }
 
   initializeOptions(): void {
-    this.menus.set(buildMenus());
+    for (const menu of buildMenus()) this.optionLists[menu.id].set(menu.options);
   }
 
   async onOptionSelected(option: MenuOption): Promise<void> {
@@ -137,13 +142,9 @@ export class AppShell {
   changeMenu(menuId: MenuId): void {
     const target = menuSwitchTarget(this.store.get('inscripcion')?.groups, menuId);
     if (!target) return;
-    this.rootPage = target;
+    this.rootPage.set(target);
     void this.closeMenu();
     void this.nav.setRoot(target);
-  }
-
-  private menuOptions(menuId: MenuId): MenuOption[] {
-    return this.menus().find((menu) => menu.id === menuId)?.options ?? [];
   }
 
   /** The overlay code must be at hand before the network goes, for the offline notice. */

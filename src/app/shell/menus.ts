@@ -10,7 +10,7 @@ export interface SwitchEntry {
 export interface RoleMenu {
   id: MenuId;
   options: MenuOption[];
-  switches: SwitchEntry[];
+  switches: readonly SwitchEntry[];
 }
 
 /** Handed to all four side menus. */
@@ -24,6 +24,30 @@ export const SIDE_MENU_SETTINGS: MenuSettings = {
 export const LOGOUT_MESSAGE = 'Esta seguro que desea salir de la app!';
 
 const salir = (): MenuOption => ({ iconName: 'log-out', displayText: 'Salir', custom: { isLogout: true } });
+
+/** The three entries of each menu that open another role's home screen. */
+export const MENU_SWITCHES: Readonly<Record<MenuId, readonly SwitchEntry[]>> = {
+  MenuAsistente: [
+    { text: 'Ir Menu Entregar Material', menuId: 'MenuMateriales' },
+    { text: 'Ir Menu Control Asistencia', menuId: 'MenuAsistencia' },
+    { text: 'Ir Menu Admin', menuId: 'MenuAdmin' },
+  ],
+  MenuAdmin: [
+    { text: 'Ir Menu Participante', menuId: 'MenuAsistente' },
+    { text: 'Ir Menu Control Asistencia', menuId: 'MenuAsistencia' },
+    { text: 'Ir Menu Entrega Materiales', menuId: 'MenuMateriales' },
+  ],
+  MenuAsistencia: [
+    { text: 'Ir Menu Participante', menuId: 'MenuAsistente' },
+    { text: 'Ir Menu Entrega Materiales', menuId: 'MenuMateriales' },
+    { text: 'Ir Menu Admin', menuId: 'MenuAdmin' },
+  ],
+  MenuMateriales: [
+    { text: 'Ir Menu Participante', menuId: 'MenuAsistente' },
+    { text: 'Ir Menu Control Asistencia', menuId: 'MenuAsistencia' },
+    { text: 'Ir Menu Admin', menuId: 'MenuAdmin' },
+  ],
+};
 
 /** The four role menus, in the order in which they are created. Built anew on each call. */
 export function buildMenus(): RoleMenu[] {
@@ -46,11 +70,7 @@ export function buildMenus(): RoleMenu[] {
         { iconName: 'bowtie', displayText: 'Croquis', component: Screen.croquis },
         salir(),
       ],
-      switches: [
-        { text: 'Ir Menu Entregar Material', menuId: 'MenuMateriales' },
-        { text: 'Ir Menu Control Asistencia', menuId: 'MenuAsistencia' },
-        { text: 'Ir Menu Admin', menuId: 'MenuAdmin' },
-      ],
+      switches: MENU_SWITCHES.MenuAsistente,
     },
     {
       id: 'MenuAdmin',
@@ -59,11 +79,7 @@ export function buildMenus(): RoleMenu[] {
         { iconName: 'analytics', displayText: 'Reporte de Misiones', component: Screen.reportMisioneros },
         salir(),
       ],
-      switches: [
-        { text: 'Ir Menu Participante', menuId: 'MenuAsistente' },
-        { text: 'Ir Menu Control Asistencia', menuId: 'MenuAsistencia' },
-        { text: 'Ir Menu Entrega Materiales', menuId: 'MenuMateriales' },
-      ],
+      switches: MENU_SWITCHES.MenuAdmin,
     },
     {
       id: 'MenuAsistencia',
@@ -71,11 +87,7 @@ export function buildMenus(): RoleMenu[] {
         { iconName: 'bug', displayText: 'Controlar Asistencias', component: Screen.talleres },
         salir(),
       ],
-      switches: [
-        { text: 'Ir Menu Participante', menuId: 'MenuAsistente' },
-        { text: 'Ir Menu Entrega Materiales', menuId: 'MenuMateriales' },
-        { text: 'Ir Menu Admin', menuId: 'MenuAdmin' },
-      ],
+      switches: MENU_SWITCHES.MenuAsistencia,
     },
     {
       id: 'MenuMateriales',
@@ -83,11 +95,7 @@ export function buildMenus(): RoleMenu[] {
         { iconName: 'apps', displayText: 'Entregar Materiales', component: Screen.entregaMaterial },
         salir(),
       ],
-      switches: [
-        { text: 'Ir Menu Participante', menuId: 'MenuAsistente' },
-        { text: 'Ir Menu Control Asistencia', menuId: 'MenuAsistencia' },
-        { text: 'Ir Menu Admin', menuId: 'MenuAdmin' },
-      ],
+      switches: MENU_SWITCHES.MenuMateriales,
     },
   ];
 }

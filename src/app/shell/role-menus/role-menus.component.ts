@@ -60,10 +60,6 @@ export class RoleMenusComponent {
     this.switchesOpen.update((open) => (open === menuId ? null : menuId));
   }
 
-  onSwitch(menuId: MenuId): void {
-    this.switchMenu.emit(menuId);
-  }
-
   onClosed(): void {
     this.switchesOpen.set(null);
     this.menuClosed.emit(this);

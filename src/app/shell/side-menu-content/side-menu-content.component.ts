@@ -147,17 +147,13 @@ export class SideMenuContentComponent {
     return this.menuSettings.indentSubOptionsWithoutIcons && !node.iconName;
   }
 
+  // Owners give older icon-set names.
   protected optionIcon(node: MenuNode): string {
-    return this.icon(node.iconName);
+    return iconName(node.iconName);
   }
 
   protected headerIcon(node: MenuNode): string {
-    return this.icon(node.iconName || this.menuSettings.arrowIcon);
-  }
-
-  // Owners give older icon-set names.
-  private icon(name: string | undefined): string {
-    return iconName(name);
+    return iconName(node.iconName || this.menuSettings.arrowIcon);
   }
 
   /** The model has changed its nodes in place: setting it again is what tells the view. */
