@@ -18,8 +18,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
+import { Subject } from 'rxjs';
 import { MainProvider } from '../../services/main.provider';
+import { latestAnswer } from '../../services/outcome';
 import { type MapView, MapViewAdapter } from '../../services/platform/map-view';
 import { PositionAdapter } from '../../services/platform/position';
 import { iconName } from '../../shell/icons';
@@ -73,18 +74,15 @@ export class CroquisPage {
   readonly locateIcon = iconName('locate');
   /** Made once the section has arrived; a failed request leaves the screen without one. */
   readonly map = signal<MapView | undefined>(undefined);
-  private readonly load = new Subject<void>();
+  private readonly loads = new Subject<void>();
   private readonly presses = new Subject<void>();
 
   constructor() {
-    this.load
-      .pipe(
-        switchMap(() => this.main.getCroquis().pipe(catchError(() => EMPTY))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => void this.loadMap(answer));
+    latestAnswer(this.loads, () => this.main.getCroquis()).subscribe((result) => {
+      if (result.ok) void this.loadMap(result.answer);
+    });
     myLocationPresses(this.presses, this.map, inject(PositionAdapter)).pipe(takeUntilDestroyed()).subscribe();
-    afterNextRender(() => this.load.next());
+    afterNextRender(() => this.loads.next());
   }
 
   async loadMap(answer: unknown): Promise<void> {

@@ -16,10 +16,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EMPTY, Subject, catchError, forkJoin, from, map, of, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, forkJoin, from, map, switchMap } from 'rxjs';
 import { isRecord } from '../../services/answer';
 import { DirectionsProvider } from '../../services/directions.provider';
 import { AppNavigation } from '../../services/navigation';
+import { latestAnswer } from '../../services/outcome';
 import { type LatLng, type MapView, MapViewAdapter, latLngOf } from '../../services/platform/map-view';
 import { PositionAdapter } from '../../services/platform/position';
 import { type Directions, directionsOf, roundTrip, spanishPhrasing } from './directions';
@@ -182,17 +183,13 @@ export class GeolocalizacionPage {
       )
       .subscribe((position) => void this.loadMap(position));
 
-    this.calculate
-      .pipe(
-        switchMap((points) =>
-          forkJoin([this.route.route(points), spanishPhrasing()]).pipe(
-            map(([answer, phrasing]) => directionsOf(answer, points, phrasing)),
-            catchError(() => of(null)),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((found) => (found ? this.showRoute(found) : void this.doAlert()));
+    latestAnswer(this.calculate, (points) =>
+      forkJoin([this.route.route(points), spanishPhrasing()]).pipe(
+        map(([answer, phrasing]) => directionsOf(answer, points, phrasing)),
+      ),
+    ).subscribe((result) =>
+      result.ok && result.answer ? this.showRoute(result.answer) : void this.doAlert(),
+    );
 
     afterNextRender(() => {
       if (isRecord(slide)) this.getPosition();

@@ -12,8 +12,9 @@ import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EMPTY, Subject, catchError, combineLatest, filter, switchMap } from 'rxjs';
+import { Subject, combineLatest, filter } from 'rxjs';
 import { MainProvider } from '../../services/main.provider';
+import { latestAnswer } from '../../services/outcome';
 import { type MapView, MapViewAdapter } from '../../services/platform/map-view';
 import { iconName } from '../../shell/icons';
 import { EVENTS_CAMERA, eventMarkers } from './event-markers';
@@ -66,24 +67,24 @@ export class MapModalEvPage {
 
   readonly closeIcon = iconName('close');
   readonly map = signal<MapView | undefined>(undefined);
-  private readonly load = new Subject<void>();
+  private readonly loads = new Subject<void>();
 
   constructor() {
     // The markers go on the map once both are there; a failed request leaves it without any.
     combineLatest([
       toObservable(this.map).pipe(filter((view): view is MapView => !!view)),
-      this.load.pipe(switchMap(() => this.main.getMarkers().pipe(catchError(() => EMPTY)))),
+      latestAnswer(this.loads, () => this.main.getMarkers()),
     ])
       .pipe(takeUntilDestroyed())
-      .subscribe(([view, answer]) => {
-        for (const marker of eventMarkers(answer)) view.addMarker(marker);
+      .subscribe(([view, result]) => {
+        if (result.ok) for (const marker of eventMarkers(result.answer)) view.addMarker(marker);
       });
 
     afterNextRender(() => {
       void this.maps
         .open(this.mapArea().nativeElement, { camera: EVENTS_CAMERA }, this.destroyRef)
         .then((view) => this.map.set(view));
-      this.load.next();
+      this.loads.next();
     });
   }
 
