@@ -1,18 +1,15 @@
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, useStandIn } from './fixtures';
-import { loginRecords, seedStore, storedRecords } from './helpers';
+import { menu, openLoggedIn, openMenu, storedEvent, storedRecords, title } from './helpers';
 import { installed, kept, serverPaths } from './service-worker';
 
 useStandIn(__filename, 'e2e/fixtures/web-app.json', '2026-02-12');
 
-const EVENTO = { codevent: 'JUV', id: 5, nombre: 'Congreso de Jóvenes', logo: '/media/logos/cuq.svg' };
+const EVENTO = storedEvent(5, 'JUV', 'Congreso de Jóvenes');
 const TODAY = new Date('2026-02-12T10:00:00-05:00');
-
-const title = (page: Page, text: string) =>
-  page.locator('ion-title').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`), visible: true });
 
 test('after a first visit the app opens with no network, and never from a copy of server answers', async ({
   page,
@@ -46,18 +43,15 @@ test('after a first visit the app opens with no network, and never from a copy o
 });
 
 test('an organizer offline opens "Reporte de Misiones" from the menu', async ({ page, context, request }) => {
-  const { user, inscripcion } = await loginRecords(request, 'organizador', EVENTO.id);
-  await page.clock.install({ time: TODAY });
-  await seedStore(page, { evento: EVENTO, user, inscripcion });
-  await page.goto('/');
+  await openLoggedIn(page, request, 'organizador', EVENTO, TODAY);
   await expect(title(page, 'Reporte General')).toBeVisible();
   await installed(page);
 
   await context.setOffline(true);
   await page.reload();
   await expect(title(page, 'Reporte General')).toBeVisible();
-  await page.locator('ion-menu-button').filter({ visible: true }).click();
-  await page.locator('ion-menu.show-menu').locator('ion-item', { hasText: 'Reporte de Misiones' }).click();
+  await openMenu(page);
+  await menu(page).locator('ion-item', { hasText: 'Reporte de Misiones' }).click();
   await expect(page).toHaveURL(/\/report-misioneros\/d-re-inscritos$/);
   await expect(title(page, 'Reporte de Misiones')).toBeVisible();
 });
@@ -67,10 +61,7 @@ test('a participant who opens the app with no network stays logged in', async ({
   context,
   request,
 }) => {
-  const { user, inscripcion } = await loginRecords(request, 'participante', EVENTO.id);
-  await page.clock.install({ time: TODAY });
-  await seedStore(page, { evento: EVENTO, user, inscripcion });
-  await page.goto('/');
+  await openLoggedIn(page, request, 'participante', EVENTO, TODAY);
   await expect(title(page, 'Perfil')).toBeVisible();
   await installed(page);
 
@@ -90,10 +81,7 @@ test.describe('without a service worker', () => {
     page,
     request,
   }) => {
-    const { user, inscripcion } = await loginRecords(request, 'organizador', EVENTO.id);
-    await page.clock.install({ time: TODAY });
-    await seedStore(page, { evento: EVENTO, user, inscripcion });
-    await page.goto('/');
+    await openLoggedIn(page, request, 'organizador', EVENTO, TODAY);
     await expect(title(page, 'Reporte General')).toBeVisible();
 
     await page.route('**/chunk-*.js', (route) => route.abort('internetdisconnected'));
