@@ -1,11 +1,12 @@
 import { createRequire } from 'node:module';
 import type { Feature, FeatureCollection, Geometry, Position } from 'geojson';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import type { Db } from '../db/index.ts';
 import type { RoadGraph } from './road-graph.ts';
 
 const require = createRequire(import.meta.url);
+/** The shape of world-atlas's file, as topojson-client reads it. */
+type Topology = Parameters<typeof feature>[0];
 
 /** Where the finer outlines are used: Latin America, whose countries the events are in. */
 const REGION = { west: -120, south: -60, east: -25, north: 35 };
@@ -63,8 +64,8 @@ function rounded(f: Feature, digits: number): Feature {
 
 /** Antarctica is left out: its outline runs along the pole and no event is held there. */
 function countries(file: string): Feature[] {
-  const topology = require(file) as Topology<{ countries: GeometryCollection }>;
-  const { features } = feature(topology, topology.objects.countries) as FeatureCollection;
+  const topology = require(file) as Topology;
+  const { features } = feature(topology, topology.objects['countries']!) as FeatureCollection;
   return features.filter((f) => f.properties?.['name'] !== 'Antarctica').map((f) => rounded(f, 4));
 }
 
