@@ -87,16 +87,11 @@ export class CroquisPage {
 
   async loadMap(answer: unknown): Promise<void> {
     const markers = venueMarkers(answer, () => this.onMarkerClick());
-    const positions = markers.map((m) => m.position);
-    const view = await this.maps.open(
-      this.mapArea().nativeElement,
-      { camera: venueCamera(positions) },
-      this.destroyRef,
+    const camera = venueCamera(markers.map((m) => m.position));
+    const frame = { camera, maxZoom: VENUE_ZOOM, tilt: VENUE_TILT };
+    this.map.set(
+      await this.maps.openWithMarkers(this.mapArea().nativeElement, markers, frame, this.destroyRef),
     );
-    if (!view) return;
-    view.fit(positions, { maxZoom: VENUE_ZOOM, tilt: VENUE_TILT });
-    for (const marker of markers) view.addMarker(marker);
-    this.map.set(view);
   }
 
   getMyLocation(): void {

@@ -99,16 +99,12 @@ export class ResidenciaPage {
 
   async loadMap(): Promise<void> {
     const markers = residenceMarkers(settings.residencias, () => this.onMarkerClick());
-    const positions = markers.map((m) => m.position);
-    const view = await this.maps.open(
-      this.mapArea().nativeElement,
-      { camera: { center: positions[0] ?? settings.campus, zoom: RESIDENCE_ZOOM, tilt: RESIDENCE_TILT } },
-      this.destroyRef,
+    const center = markers[0]?.position ?? settings.campus;
+    const camera = { center, zoom: RESIDENCE_ZOOM, tilt: RESIDENCE_TILT };
+    const frame = { camera, maxZoom: RESIDENCE_ZOOM, tilt: RESIDENCE_TILT };
+    this.map.set(
+      await this.maps.openWithMarkers(this.mapArea().nativeElement, markers, frame, this.destroyRef),
     );
-    if (!view) return;
-    view.fit(positions, { maxZoom: RESIDENCE_ZOOM, tilt: RESIDENCE_TILT });
-    for (const marker of markers) view.addMarker(marker);
-    this.map.set(view);
   }
 
   getMyLocation(): void {

@@ -97,6 +97,23 @@ export class MapViewAdapter {
     }
     return view;
   }
+
+  /** A map that frames its markers together (no closer than `maxZoom`) and shows them. */
+  async openWithMarkers(
+    container: HTMLElement,
+    markers: readonly MarkerSpec[],
+    frame: { camera: MapCamera; maxZoom: number; tilt?: number },
+    destroyRef: DestroyRef,
+  ): Promise<MapView | undefined> {
+    const view = await this.open(container, { camera: frame.camera }, destroyRef);
+    if (!view) return undefined;
+    view.fit(
+      markers.map((m) => m.position),
+      { maxZoom: frame.maxZoom, tilt: frame.tilt },
+    );
+    for (const marker of markers) view.addMarker(marker);
+    return view;
+  }
 }
 
 /** An absolute style address: MapLibre resolves the style's own relative addresses against it. */
