@@ -1,4 +1,4 @@
-// `npm run bench`: requests per second and p99 latency of three typical requests against a
+// `npm run bench:server`: requests per second and p99 latency of three typical requests against a
 // stand-in started on a loopback port with its own data folder (bench/seed.mjs).
 // Options: --connections N (50), --duration S (10), --json FILE (also write the figures there).
 import autocannon from 'autocannon';
