@@ -101,6 +101,8 @@ test('installable: Chromium finds nothing missing, and the manifest names its ma
   standIn,
   request,
 }) => {
+  // A second browser of its own, which then keeps every file of the app ahead of time.
+  test.slow();
   const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
     icons: { src: string; sizes: string; purpose: string }[];
   };
