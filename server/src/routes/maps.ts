@@ -1,11 +1,10 @@
 import cors from '@fastify/cors';
-import { Ajv } from 'ajv';
-import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context.ts';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { errorHandler, MESSAGES } from '../http.ts';
 import { campusGeoJson, countriesGeoJson, offlineStyle, roadsGeoJson } from '../maps/offline-style.ts';
 import { route, type Geometries, type RouteOptions } from '../maps/osrm.ts';
 import { RoadGraph, type LonLat } from '../maps/road-graph.ts';
+import { type RoutePlugin, validationDetail } from '../validation.ts';
 
 /** An error in OSRM's own form: its `code` for route clients, the Spanish text as `detail`. */
 class OsrmError extends Error {
@@ -16,11 +15,6 @@ class OsrmError extends Error {
     super(detail);
   }
 }
-
-// Strict validation for these routes: unknown parameters are refused, not dropped, and query
-// values stay the texts they are.
-const ajv = new Ajv({ removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false });
-const compile = ({ schema }: { schema: object }) => ajv.compile(schema);
 
 const noQuery = { type: 'object', additionalProperties: false, properties: {} } as const;
 
@@ -225,13 +219,7 @@ function validationText(error: FastifyError): { code: string; detail: string } {
           detail: `Las coordenadas deben ser de 2 a ${MAX_POINTS} pares «longitud,latitud» separados por «;».`,
         };
   }
-  if (first?.keyword === 'additionalProperties') {
-    return { code: 'InvalidOptions', detail: `El parámetro «${name}» no se admite.` };
-  }
-  return {
-    code: 'InvalidOptions',
-    detail: name ? `El parámetro «${name}» no es válido.` : MESSAGES.invalidRequest,
-  };
+  return { code: 'InvalidOptions', detail: validationDetail(error) };
 }
 
 function onError(error: FastifyError, request: FastifyRequest, reply: FastifyReply, osrm: boolean) {
@@ -240,7 +228,9 @@ function onError(error: FastifyError, request: FastifyRequest, reply: FastifyRep
   }
   if (error.validation) {
     const { code, detail } = validationText(error);
-    return osrm ? reply.code(400).send({ code, message: detail, detail }) : reply.code(400).send({ detail });
+    return osrm
+      ? reply.code(400).send({ code, message: detail, detail })
+      : errorHandler(error, request, reply);
   }
   return errorHandler(error, request, reply);
 }
@@ -260,17 +250,16 @@ function coordinatesOf(text: string): LonLat[] {
  * OSRM-compatible route service over the seeded road graph under /osrm. Public, like the
  * map and route services they stand in for.
  */
-export const mapRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { ctx }) => {
+export const mapRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx;
 
   await app.register(
     async (map) => {
-      map.setValidatorCompiler(compile);
       map.setErrorHandler((error: FastifyError, request, reply) => onError(error, request, reply, false));
       await map.register(cors, { origin: '*', methods: ['GET'] });
 
       map.get('/style.json', { schema: { querystring: noQuery, response: styleAnswer } }, async () =>
-        offlineStyle(ctx.publicUrl().replace(/\/$/, '')),
+        offlineStyle(ctx.publicUrl()),
       );
       map.get('/data/paises.geojson', { schema: { querystring: noQuery } }, async (_request, reply) =>
         // Made once and sent as text: it is large and never changes.
@@ -294,7 +283,6 @@ export const mapRoutes: FastifyPluginAsync<{ ctx: AppContext }> = async (app, { 
 
   await app.register(
     async (osrm) => {
-      osrm.setValidatorCompiler(compile);
       osrm.setErrorHandler((error: FastifyError, request, reply) => onError(error, request, reply, true));
       await osrm.register(cors, { origin: '*', methods: ['GET'] });
 
