@@ -141,6 +141,15 @@ export const tab = (page: Page, name: string): Locator => page.getByRole('tab', 
 /** The side menu that is open. */
 export const menu = (page: Page): Locator => page.locator('ion-menu.show-menu');
 
+/**
+ * Waits for what the app loads once its first screen has settled: the side menus and the code of
+ * its notices. A test that cuts the network or the app's files does it after this.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-menu')).toHaveCount(4);
+  await page.waitForLoadState('networkidle');
+}
+
 /** Opens the enabled side menu with the screen's menu button. */
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button').filter({ visible: true }).first().click();

@@ -5,6 +5,7 @@ import {
   menu,
   openApp,
   openMenu,
+  settled,
   storedEvent,
   storedRecords,
   title,
@@ -154,6 +155,7 @@ test.describe('participant menu', () => {
 test('network loss and return are told once each', async ({ page, context }) => {
   await open(page, {});
   await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
+  await settled(page);
   await context.setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await expect(page.getByText('Sin conexión a internet')).toHaveCount(1);

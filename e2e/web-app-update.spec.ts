@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { expect, test as base } from './fixtures';
 import type { StandInOptions } from './fixtures';
+import { compressFile } from '../scripts/compress-build.mjs';
 import { installed } from './service-worker';
 
 /** This file's stand-in serves its own copy of the build, so that a new version can be made. */
@@ -21,8 +22,11 @@ const test = base.extend<object, { standInOptions: StandInOptions }>({
   ],
 });
 
-/** Publishes a new version of the app: a changed start page and the manifest the build would write. */
-function publishNewVersion(www: string): void {
+/**
+ * Publishes a new version of the app: a changed start page and the manifest the build would
+ * write, with their compressed copies, which the stand-in sends before the files themselves.
+ */
+async function publishNewVersion(www: string): Promise<void> {
   const index = join(www, 'index.html');
   writeFileSync(
     index,
@@ -32,6 +36,7 @@ function publishNewVersion(www: string): void {
   execFileSync('npx', ['ngsw-config', relative(process.cwd(), www), 'ngsw-config.json', '/'], {
     stdio: 'ignore',
   });
+  await Promise.all([compressFile(index), compressFile(join(www, 'ngsw.json'))]);
 }
 
 test('a new version is announced with a toast, and a tap on it reloads into it', async ({
@@ -43,7 +48,7 @@ test('a new version is announced with a toast, and a tap on it reloads into it',
   await expect(page.getByText('Congreso de Jóvenes')).toBeVisible();
   await installed(page);
 
-  publishNewVersion(standInOptions.www!);
+  await publishNewVersion(standInOptions.www!);
   // What SwUpdate.checkForUpdate() sends; the worker also looks by itself after navigations.
   await page.evaluate(() =>
     navigator.serviceWorker.controller!.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 }),

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, useStandIn } from './fixtures';
-import { menu, openLoggedIn, openMenu, storedEvent, storedRecords, title } from './helpers';
+import { menu, openLoggedIn, openMenu, settled, storedEvent, storedRecords, title } from './helpers';
 import { installed, kept, serverPaths } from './service-worker';
 
 useStandIn(__filename, 'e2e/fixtures/web-app.json', '2026-02-12');
@@ -83,6 +83,7 @@ test.describe('without a service worker', () => {
   }) => {
     await openLoggedIn(page, request, 'organizador', EVENTO, TODAY);
     await expect(title(page, 'Reporte General')).toBeVisible();
+    await settled(page);
 
     await page.route('**/chunk-*.js', (route) => route.abort('internetdisconnected'));
     await page.locator('ion-menu-button').filter({ visible: true }).click();

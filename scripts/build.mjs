@@ -5,6 +5,7 @@
 // server): it warns about every address still left at the stand-in's default.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+import { compressBuild } from './compress-build.mjs';
 import { cspDirectives, cspText, originOf } from './content-security-policy.mjs';
 import { POLICY_FILE } from './phone-start-page.mjs';
 
@@ -86,10 +87,18 @@ const defines = SETTINGS.filter(given).flatMap((name) => [
 const result = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], {
   stdio: 'inherit',
   shell: false,
+  // Merges the many small chunks that always load together, so a screen costs fewer requests.
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 writeFileSync(`www/${POLICY_FILE}`, cspText(policy, { meta: true }) + '\n');
+
+const kB = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
+const packed = await compressBuild('www');
+console.log(
+  `Compressed copies: ${packed.files} files, ${kB(packed.bytes)} → brotli ${kB(packed.brotli)}, gzip ${kB(packed.gzip)}`,
+);
 
 // Said again after the build's own output, where it is seen.
 warn();

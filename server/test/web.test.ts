@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { server } from './helpers.ts';
@@ -125,6 +126,12 @@ describe('serving the app and pictures', () => {
     fs.writeFileSync(path.join(www, 'main.js'), 'export {};');
     fs.writeFileSync(path.join(www, 'zxing_reader.wasm'), Buffer.from([0, 97, 115, 109]));
     fs.writeFileSync(path.join(www, 'manifest.webmanifest'), '{}');
+    const chunk = 'export const a = 1;'.repeat(100);
+    fs.writeFileSync(path.join(www, 'chunk-AB12cd_-.js'), chunk);
+    fs.writeFileSync(path.join(www, 'chunk-AB12cd_-.js.br'), zlib.brotliCompressSync(chunk));
+    fs.writeFileSync(path.join(www, 'chunk-AB12cd_-.js.gz'), zlib.gzipSync(chunk));
+    fs.writeFileSync(path.join(www, 'index.html.gz'), zlib.gzipSync('<!doctype html><title>app</title>'));
+    fs.writeFileSync(path.join(www, 'ngsw.json'), '{}');
   });
   afterAll(() => fs.rmSync(www, { recursive: true, force: true }));
 
@@ -153,6 +160,37 @@ describe('serving the app and pictures', () => {
       expect(res.json()).toEqual({ detail: 'No encontrado.' });
     },
   );
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+  ])(
+    'sends the copy the browser takes (%s), the same file once decoded',
+    async (accepted, encoding, decode) => {
+      app = await server({ settings: { wwwDir: www } });
+      const res = await app.inject({ url: '/chunk-AB12cd_-.js', headers: { 'accept-encoding': accepted } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['vary']).toContain('accept-encoding');
+      expect(res.headers['content-type']).toContain('text/javascript');
+      expect(decode(res.rawPayload).toString()).toBe('export const a = 1;'.repeat(100));
+    },
+  );
+
+  it.each([
+    ['/chunk-AB12cd_-.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/event/3', 'no-cache'],
+    ['/ngsw.json', 'no-cache'],
+    ['/main.js', 'public, max-age=0'],
+  ])('GET %s may be kept: %s', async (url, cacheControl) => {
+    app = await server({ settings: { wwwDir: www } });
+    const res = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
 
   it('asks for a build when the app has not been built', async () => {
     app = await server({ settings: { wwwDir: path.join(www, 'falta') } });

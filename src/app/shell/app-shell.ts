@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  HostListener,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -10,6 +18,7 @@ import { DeepLinkAdapter } from '../services/platform/deep-links';
 import { SplashAdapter } from '../services/platform/splash';
 import { StatusBarAdapter } from '../services/platform/status-bar';
 import { MENU_IDS, MenuId, SideMenuState } from '../services/side-menus';
+import { StartupPhase } from '../services/startup';
 import { firstScreen, initialMenu } from './first-screen';
 import { LOGOUT_MESSAGE, MENU_SWITCHES, RoleMenu, SIDE_MENU_SETTINGS, buildMenus } from './menus';
 import { menuSwitchTarget } from './role-rule';
@@ -38,6 +47,9 @@ export class AppShell {
   private readonly nav = inject(AppNavigation);
   private readonly injector = inject(Injector);
   private readonly menuState = inject(SideMenuState);
+  private readonly startup = inject(StartupPhase);
+  /** The side menus are drawn once the first screen has settled. */
+  readonly menusWanted = this.startup.settled;
 
   /**
    * The navigation's root screen: chosen before anything else from the stored records, and
@@ -85,12 +97,28 @@ export class AppShell {
       // Again once ready: the first call may come before the native splash screen is up.
       void this.splash.hide();
       this.initializeOptions();
-      this.prefetchOverlays();
     });
+    void this.startup.whenSettled().then(() => this.prefetchOverlays());
   }
 
   initializeOptions(): void {
     for (const menu of buildMenus()) this.optionLists[menu.id].set(menu.options);
+  }
+
+  /**
+   * A menu button tapped before the side menus are drawn: Ionic finds no menu to open, so the
+   * menus are drawn at once and the tapped one opens when it is there.
+   */
+  @HostListener('click', ['$event.target'])
+  openMenuTappedEarly(target: EventTarget | null): void {
+    const button = target instanceof Element ? target.closest('ion-menu-button') : null;
+    if (!button || document.querySelector('ion-menu')) return;
+    this.startup.settleNow();
+    const menuId = (button as HTMLElement & { menu?: string }).menu;
+    void customElements
+      .whenDefined('ion-menu')
+      .then(() => import('@ionic/angular/menu-controller'))
+      .then(({ MenuController }) => this.injector.get(MenuController).open(menuId));
   }
 
   async onOptionSelected(option: MenuOption): Promise<void> {

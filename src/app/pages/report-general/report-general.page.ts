@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { RouterTabsComponent } from '../../shell/router-tabs';
 import { MainProvider } from '../../services/main.provider';
 import { REPORT_TABS_STYLES } from '../../shell/report-styles';
 
@@ -17,7 +17,7 @@ import { REPORT_TABS_STYLES } from '../../shell/report-styles';
     </ion-tabs>
   `,
   styles: REPORT_TABS_STYLES,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
+  imports: [RouterTabsComponent, IonTabBar, IonTabButton, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportGeneralPage {

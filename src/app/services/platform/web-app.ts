@@ -1,8 +1,6 @@
-import { ApplicationRef, EnvironmentInjector, isDevMode } from '@angular/core';
+import { EnvironmentInjector, isDevMode } from '@angular/core';
+import { StartupPhase } from '../startup';
 import { isNativePlatform } from './platform-info';
-
-/** The service worker starts once the first screen has settled, or after this long at the latest. */
-const START_AT_LATEST_MS = 30_000;
 
 /**
  * The installable web app. In a browser, Angular's service worker keeps the app's own files
@@ -11,12 +9,10 @@ const START_AT_LATEST_MS = 30_000;
  */
 export function startWebApp(injector: EnvironmentInjector): void {
   if (isNativePlatform() || isDevMode() || !('serviceWorker' in navigator)) return;
-  const settled = Promise.race([
-    injector.get(ApplicationRef).whenStable(),
-    new Promise((resolve) => setTimeout(resolve, START_AT_LATEST_MS)),
-  ]);
-  // Its code stays out of the first screen's bundle.
-  void settled
+  // Once the first screen has settled: its code stays out of the first screen's bundle.
+  void injector
+    .get(StartupPhase)
+    .whenSettled()
     .then(() => import('./service-worker'))
     .then(({ startServiceWorker }) => startServiceWorker(injector))
     .catch(() => undefined);
