@@ -66,6 +66,8 @@ test.describe('today in February', () => {
     await openCalendar(page);
     const tab = screen(page, 'page-event-mes');
     await expect(tab.locator('button.card')).toHaveCount(2);
+    // Pulling is there once the first screen has settled.
+    await expect(tab.locator('ion-refresher')).toBeAttached();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/evento/public/', async (route) => {

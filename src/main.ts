@@ -1,13 +1,9 @@
-import { registerLocaleData } from '@angular/common';
-import localeEs from '@angular/common/locales/es';
-import localeEsPe from '@angular/common/locales/es-PE';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { setAssetPath } from '@ionic/core/components';
 import { AppShell } from './app/shell/app-shell';
 import { appConfig } from './app/app.config';
 
-registerLocaleData(localeEsPe, 'es-PE');
-registerLocaleData(localeEs, 'es');
+// The app's own locale data (es-PE) comes with the build, as its source locale.
 
 // Icons named at run time (menus, server content) load from the app's own svg folder.
 setAssetPath(document.baseURI);

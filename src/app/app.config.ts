@@ -1,3 +1,4 @@
+import { PlatformLocation } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -11,15 +12,31 @@ import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './shell/provide-ionic';
+import { EventListProvider } from './services/event-list.provider';
 import { LocalStore } from './services/local-store';
+import { opensOnCalendar } from './shell/first-screen';
 import { startWebApp } from './services/platform/web-app';
 import { noticeUnavailableScreen } from './shell/unavailable-screen';
+
+/** The address's path below the app's base (`<base href>`). */
+function appPath(location: PlatformLocation): string {
+  const base = location.getBaseHrefFromDOM();
+  const path = location.pathname;
+  return path.startsWith(base) ? path.slice(base.length) : path;
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // The first screen is chosen synchronously from the store, so it is read in first.
-    provideAppInitializer(() => inject(LocalStore).hydrate()),
+    provideAppInitializer(async () => {
+      const store = inject(LocalStore);
+      const events = inject(EventListProvider);
+      const location = inject(PlatformLocation);
+      await store.hydrate();
+      // The calendar's list is asked for while the calendar's code is still on its way.
+      if (opensOnCalendar(store, appPath(location))) events.prefetch();
+    }),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withNavigationErrorHandler(noticeUnavailableScreen)),

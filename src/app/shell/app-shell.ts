@@ -83,7 +83,6 @@ export class AppShell {
   }
 
   initializeApp(): void {
-    this.network.initializeNetworkEvents();
     this.bus.subscribe('network:offline', () => void this.toast('Sin conexión a internet '));
     this.bus.subscribe(
       'network:online',
@@ -98,7 +97,11 @@ export class AppShell {
       void this.splash.hide();
       this.initializeOptions();
     });
-    void this.startup.whenSettled().then(() => this.prefetchOverlays());
+    // Network notices and the code that shows them come once the first screen has settled.
+    void this.startup.whenSettled().then(() => {
+      this.network.initializeNetworkEvents();
+      this.prefetchOverlays();
+    });
   }
 
   initializeOptions(): void {

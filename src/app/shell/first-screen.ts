@@ -17,6 +17,15 @@ export function firstScreen(store: LocalStore): ScreenPath {
   return Screen.tabEventos;
 }
 
+/**
+ * Whether the app starts on the calendar: nothing stored sends it there, and the address is
+ * the app's own root or the calendar's (a deep link opens its own screen).
+ */
+export function opensOnCalendar(store: LocalStore, path: string): boolean {
+  const route = path.replace(/^\/+|\/+$/g, '');
+  return firstScreen(store) === Screen.tabEventos && (route === '' || route.startsWith('tab-eventos'));
+}
+
 const HOME_MENUS: Partial<Record<ScreenPath, MenuId>> = {
   [Screen.perfil]: 'MenuAsistente',
   [Screen.talleres]: 'MenuAsistencia',

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,14 +9,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject, map } from 'rxjs';
 import type { PublicEvent } from '../../services/api-types';
 import { EventListProvider } from '../../services/event-list.provider';
-import { MainProvider } from '../../services/main.provider';
+import { SideMenuState } from '../../services/side-menus';
+import { StartupPhase } from '../../services/startup';
 import { latestAnswer } from '../../services/outcome';
-import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { EventPicker } from '../../shell/pick-event';
 import { openEventsMap } from '../map-modal-ev/open-map-modal';
 import { MonthEntry, monthList } from './month-list';
+
+const MAP_ICON =
+  'M48.17 113.34A32 32 0 0 0 32 141.24V438a32 32 0 0 0 47 28.37c.43-.23.85-.47 1.26-.74l84.14-55.05a8 8 0 0 0 3.63-6.72V46.45a8 8 0 0 0-12.51-6.63ZM212.36 39.31A8 8 0 0 0 200 46v357.56a8 8 0 0 0 3.63 6.72l96 62.42A8 8 0 0 0 312 466V108.67a8 8 0 0 0-3.64-6.73ZM464.53 46.47a31.64 31.64 0 0 0-31.5-.88 12 12 0 0 0-1.25.74l-84.15 55a8 8 0 0 0-3.63 6.72v357.46a8 8 0 0 0 12.52 6.63l107.07-73.46a32 32 0 0 0 16.41-28v-296a32.76 32.76 0 0 0-15.47-28.21';
 
 /** What the pull-to-refresh handler needs of the refresher. */
 interface Refresher {
@@ -39,14 +39,16 @@ interface Refresher {
       @if (show_spinner()) {
         <spinner></spinner>
       }
-      <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event.target)">
-        <ion-refresher-content
-          [pullingIcon]="pullingIcon"
-          refreshingSpinner="circles"
-        ></ion-refresher-content>
-      </ion-refresher>
+      <!-- Pulling waits for the first screen to settle: its code is not needed to draw it. -->
+      @defer (when settled()) {
+        <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event.target)">
+          <ion-refresher-content pullingIcon="caret-down" refreshingSpinner="circles"></ion-refresher-content>
+        </ion-refresher>
+      }
       @if (show()) {
-        <info-message title="No hay eventos para este Mes..."></info-message>
+        @defer (on immediate) {
+          <info-message title="No hay eventos para este Mes..."></info-message>
+        }
       } @else {
         <div class="cards">
           @for (entry of list(); track $index) {
@@ -66,11 +68,12 @@ interface Refresher {
           }
         </div>
       }
-      <ion-fab vertical="bottom" horizontal="end" slot="fixed">
-        <ion-fab-button (click)="showModal()" aria-label="Mapa de eventos">
-          <ion-icon name="map"></ion-icon>
-        </ion-fab-button>
-      </ion-fab>
+      <!-- A plain button drawn like Ionic's floating one: the first screen needs no icon library. -->
+      <button type="button" slot="fixed" class="map-fab" (click)="showModal()" aria-label="Mapa de eventos">
+        <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+          <path [attr.d]="mapIcon" />
+        </svg>
+      </button>
     </ion-content>
   `,
   styles: `
@@ -129,6 +132,41 @@ interface Refresher {
     .dates {
       font-size: 13px;
     }
+    .map-fab {
+      position: absolute;
+      right: calc(10px + var(--ion-safe-area-right, 0px));
+      bottom: calc(10px + var(--ion-safe-area-bottom, 0px));
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 56px;
+      height: 56px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      box-shadow:
+        0 3px 5px -1px rgba(0, 0, 0, 0.2),
+        0 6px 10px 0 rgba(0, 0, 0, 0.14),
+        0 1px 18px 0 rgba(0, 0, 0, 0.12);
+      cursor: pointer;
+    }
+    .map-fab:active {
+      box-shadow:
+        0 5px 5px -3px rgba(0, 0, 0, 0.2),
+        0 8px 10px 1px rgba(0, 0, 0, 0.14),
+        0 3px 14px 2px rgba(0, 0, 0, 0.12);
+    }
+    .map-fab:focus-visible {
+      outline: 2px solid var(--ion-color-dark, #222222);
+      outline-offset: 2px;
+    }
+    .map-fab svg {
+      width: 24px;
+      height: 24px;
+      fill: currentColor;
+    }
   `,
   imports: [
     IonHeader,
@@ -138,9 +176,6 @@ interface Refresher {
     IonRefresher,
     IonRefresherContent,
     IonBadge,
-    IonFab,
-    IonFabButton,
-    IonIcon,
     SpinnerComponent,
     InfoMessageComponent,
   ],
@@ -153,13 +188,16 @@ export class EventMesPage implements OnInit {
   /** Each value is a load for that month number. */
   private readonly loads = new Subject<number>();
 
-  readonly pullingIcon = iconName('arrow-dropdown');
+  readonly settled = inject(StartupPhase).settled;
+  /** Ionicons' "map", drawn inline. */
+  readonly mapIcon = MAP_ICON;
   readonly list = signal<MonthEntry[]>([]);
   readonly show_spinner = signal(true);
   readonly show = signal(false);
 
   constructor() {
-    inject(MainProvider).menuDisable();
+    // A public screen: no side menu.
+    inject(SideMenuState).select(null);
     latestAnswer(this.loads, (month) =>
       this.events.cargar_todos().pipe(map((answer) => monthList(answer, month))),
     ).subscribe((result) => {

@@ -1,6 +1,10 @@
-import { formatDate } from '@angular/common';
+import { formatDate, registerLocaleData } from '@angular/common';
+import localeEs from '@angular/common/locales/es';
 import type { PublicEvent } from '../../services/api-types';
 import { dateParts } from '../../shell/event-dates';
+
+// Only this list reads the general Spanish data; it loads with it.
+registerLocaleData(localeEs, 'es');
 
 /** Month key → the events listed under that month, in the order of the answer. */
 export type MonthGroups = Record<string, PublicEvent[]>;

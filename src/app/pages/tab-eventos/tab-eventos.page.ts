@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { RouterTabsComponent } from '../../shell/router-tabs';
@@ -12,13 +11,29 @@ import { monthTitle } from './month-title';
     <ion-tabs>
       <ion-tab-bar slot="top" color="primary">
         <ion-tab-button tab="event-mes"
-          ><ion-label>{{ month }}</ion-label></ion-tab-button
+          ><span class="tab-label">{{ month }}</span></ion-tab-button
         >
-        <ion-tab-button tab="events"><ion-label>TODOS</ion-label></ion-tab-button>
+        <ion-tab-button tab="events"><span class="tab-label">TODOS</span></ion-tab-button>
       </ion-tab-bar>
     </ion-tabs>
   `,
-  imports: [RouterTabsComponent, IonTabBar, IonTabButton, IonLabel],
+  // Text-only tabs drawn as Ionic draws a label alone, without the label component on the first screen.
+  styles: `
+    .tab-label {
+      display: block;
+      align-self: center;
+      max-width: 100%;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      box-sizing: border-box;
+    }
+    :host-context(.ios) .tab-label {
+      margin: 2px 0;
+      font-size: 14px;
+      line-height: 1.1;
+    }
+  `,
+  imports: [RouterTabsComponent, IonTabBar, IonTabButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabEventosPage {
