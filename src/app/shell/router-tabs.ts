@@ -7,7 +7,6 @@ import {
   ViewChild,
 } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
-import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
@@ -54,6 +53,7 @@ export class RouterTabsComponent extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
   @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
-  // Router tabs only: an `ion-tab` child is never used here, the query keeps the base class whole.
-  @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+  // Router tabs only: the base class asks for `ion-tab` children, which these tabs never have; an
+  // empty query keeps the tab component's code off the first screen.
+  @ContentChildren('noTabChildren') tabs!: QueryList<never>;
 }
