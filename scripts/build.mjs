@@ -4,10 +4,11 @@
 // EVENTOS_RELEASE=1 marks a build that leaves this machine (phones, the university's web
 // server): it warns about every address still left at the stand-in's default.
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { compressBuild } from './compress-build.mjs';
 import { cspDirectives, cspText, originOf } from './content-security-policy.mjs';
 import { POLICY_FILE } from './phone-start-page.mjs';
+import { preloadFirstScreen } from './preload-first-screen.mjs';
 
 const SETTINGS = [
   'EVENTOS_AUTH_BASE',
@@ -84,15 +85,26 @@ const defines = SETTINGS.filter(given).flatMap((name) => [
   `${name}=${JSON.stringify(process.env[name])}`,
 ]);
 
-const result = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  shell: false,
-  // Merges the many small chunks that always load together, so a screen costs fewer requests.
-  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
-});
+// The build's stats are needed to find the first screen's code; kept only when asked for.
+const keepStats = process.argv.includes('--stats-json');
+const result = spawnSync(
+  'npx',
+  ['ng', 'build', ...defines, '--stats-json', ...process.argv.slice(2).filter((a) => a !== '--stats-json')],
+  {
+    stdio: 'inherit',
+    shell: false,
+    // Merges the many small chunks that always load together, so a screen costs fewer requests.
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+  },
+);
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 writeFileSync(`www/${POLICY_FILE}`, cspText(policy, { meta: true }) + '\n');
+
+const stats = JSON.parse(readFileSync('www/stats.json', 'utf8'));
+if (!keepStats) rmSync('www/stats.json');
+const preloaded = preloadFirstScreen('www', stats);
+console.log(`Start page: the first screen's ${preloaded.length} files preloaded`);
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
 const packed = await compressBuild('www');

@@ -8,4 +8,21 @@ import { appConfig } from './app/app.config';
 // Icons named at run time (menus, server content) load from the app's own svg folder.
 setAssetPath(document.baseURI);
 
-bootstrapApplication(AppShell, appConfig).catch((error: unknown) => console.error(error));
+/**
+ * The app's stylesheet: the production start page fetches it without waiting for it, so that its
+ * own frame paints at once; it applies here, and the app starts once it has.
+ */
+function appStyles(): Promise<void> {
+  const link = document.getElementById('app-styles');
+  if (!(link instanceof HTMLLinkElement) || link.rel === 'stylesheet') return Promise.resolve();
+  return new Promise((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true });
+    // Without its styles the app is still usable; it starts all the same.
+    link.addEventListener('error', () => resolve(), { once: true });
+    link.rel = 'stylesheet';
+  });
+}
+
+void appStyles()
+  .then(() => bootstrapApplication(AppShell, appConfig))
+  .catch((error: unknown) => console.error(error));
