@@ -146,7 +146,7 @@ export const menu = (page: Page): Locator => page.locator('ion-menu.show-menu');
  * its notices. A test that cuts the network or the app's files does it after this.
  */
 export async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-menu')).toHaveCount(4);
+  await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
   await page.waitForLoadState('networkidle');
 }
 

@@ -115,11 +115,13 @@ export class AppShell {
   @HostListener('click', ['$event.target'])
   openMenuTappedEarly(target: EventTarget | null): void {
     const button = target instanceof Element ? target.closest('ion-menu-button') : null;
-    if (!button || document.querySelector('ion-menu')) return;
+    if (!button || document.querySelector('ion-menu.menu-enabled')) return;
     this.startup.settleNow();
     const menuId = (button as HTMLElement & { menu?: string }).menu;
+    // The enabled menu is drawn once the menus' code is in; Ionic's controller waits for it to be ready.
     void customElements
       .whenDefined('ion-menu')
+      .then(() => new Promise((resolve) => requestAnimationFrame(resolve)))
       .then(() => import('@ionic/angular/menu-controller'))
       .then(({ MenuController }) => this.injector.get(MenuController).open(menuId));
   }
