@@ -115,10 +115,10 @@ export class AppShell {
   @HostListener('click', ['$event.target'])
   openMenuTappedEarly(target: EventTarget | null): void {
     const button = target instanceof Element ? target.closest('ion-menu-button') : null;
-    if (!button || document.querySelector('ion-menu.menu-enabled')) return;
+    if (!button || document.querySelector('ion-menu')) return;
     this.startup.settleNow();
     const menuId = (button as HTMLElement & { menu?: string }).menu;
-    // The enabled menu is drawn once the menus' code is in; Ionic's controller waits for it to be ready.
+    // The menus are drawn once their code is in; Ionic's controller waits for them to be ready.
     void customElements
       .whenDefined('ion-menu')
       .then(() => new Promise((resolve) => requestAnimationFrame(resolve)))

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  linkedSignal,
-  output,
-  signal,
-  viewChildren,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal, viewChildren } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -60,17 +51,6 @@ export class RoleMenusComponent {
   readonly menuClosed = output<RoleMenusComponent>();
   readonly switchMenu = output<MenuId>();
 
-  /**
-   * The menus drawn so far: each the first time it is enabled, then kept. A public screen enables
-   * none, so a visitor's app draws no menu at all.
-   */
-  private readonly drawnIds = linkedSignal<MenuId | null, ReadonlySet<MenuId>>({
-    source: this.enabled,
-    computation: (id, previous) =>
-      id ? new Set([...(previous?.value ?? []), id]) : (previous?.value ?? new Set()),
-  });
-  readonly drawnMenus = computed(() => this.menus().filter((menu) => this.drawnIds().has(menu.id)));
-
   /** The menu whose list of switch entries is unfolded. */
   readonly switchesOpen = signal<MenuId | null>(null);
   readonly optionsIcon = iconName('options');
@@ -87,7 +67,7 @@ export class RoleMenusComponent {
 
   /** Folds the groups of one menu that hold no selected option. */
   collapseAllOptions(menuId: MenuId): void {
-    const index = this.drawnMenus().findIndex((menu) => menu.id === menuId);
+    const index = this.menus().findIndex((menu) => menu.id === menuId);
     this.sideMenus()[index]?.collapseAllOptions();
   }
 }
