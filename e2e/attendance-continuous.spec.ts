@@ -19,6 +19,17 @@ test('continuous scanning records each new code once and shows each result in th
   const control = await openControl(page, request, 'Plenaria');
   const sent = sentNumbers(page);
   await control.getByRole('switch', { name: 'Escaneo continuo' }).click();
+  // Every text the screen's own result area shows: an earlier result's timer may clear the last
+  // one before it is looked at, since the queue passes in real time.
+  await control.locator('p.message').evaluate((message) => {
+    const shown: string[] = [];
+    (window as unknown as { shown: string[] }).shown = shown;
+    new MutationObserver(() => shown.push(message.textContent ?? '')).observe(message, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  });
   await control.getByRole('button', { name: 'Scanear' }).click();
   const view = page.getByRole('dialog', { name: 'Escanear código' });
   const result = view.getByRole('status');
@@ -33,9 +44,9 @@ test('continuous scanning records each new code once and shows each result in th
   expect(sent).toEqual(['50000011', '50000012', '50000001', '99999999']);
   expect(await vibrations(page)).toEqual([80, 80, 80, [80, 120, 80]]);
   // The screen's own result area follows the same answers.
-  await expect(
-    control.getByText('No existe una inscripción con ese documento en este evento.'),
-  ).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shown: string[] }).shown))
+    .toContain('No existe una inscripción con ese documento en este evento.');
 
   await page.clock.runFor(1600);
   await expect(result).toBeHidden();
