@@ -433,11 +433,13 @@ figure('ion-* components defined, not drawn', undrawn.length, '0', (v) => v === 
 figure('  JS files once the network is idle', visit('jsFilesAfterIdle'), '', () => true);
 
 const lh = details.lighthouse;
+const PAGES = { calendar: 'calendar', welcome: 'welcome page' };
 if (lh) {
-  for (const [key, name, perf] of [
-    ['calendar', 'calendar', 98],
-    ['welcome', 'welcome page', 95],
+  for (const [key, perf] of [
+    ['calendar', 98],
+    ['welcome', 95],
   ]) {
+    const name = PAGES[key];
     const runs = lh[key];
     const m = (k) => median(runs.map((r) => r[k]));
     const spread = (k) => `${Math.min(...runs.map((r) => r[k]))}–${Math.max(...runs.map((r) => r[k]))}`;
@@ -513,9 +515,9 @@ console.log(
 );
 const notes = [];
 if (undrawn.length) notes.push(`Defined, not drawn: ${undrawn.join(' ')}`);
-for (const [page, runs] of Object.entries(lh ?? {})) {
+for (const [key, runs] of Object.entries(lh ?? {})) {
   const failed = [...new Set(runs.flatMap((r) => r.failed))];
-  if (failed.length) notes.push(`Lighthouse audits failed on the ${page}: ${failed.join(' ')}`);
+  if (failed.length) notes.push(`Lighthouse audits failed, ${PAGES[key]}: ${failed.join(' ')}`);
 }
 if (notes.length) console.log(`\n${notes.join('\n')}`);
 
