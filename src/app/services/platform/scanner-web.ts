@@ -75,7 +75,12 @@ async function readCodes(closeText: string, signal: AbortSignal, onCode: OnCode)
         const found = video.readyState >= 2 ? await detector.detect(video) : [];
         if (finished) return;
         const text = found.find((code) => code.rawValue !== '')?.rawValue;
-        if (text !== undefined) onCode(text, view, () => finish());
+        if (text !== undefined) {
+          // Where `npm run bench` starts a scan's time; only the latest mark is kept.
+          performance.clearMarks('scan-decoded');
+          performance.mark('scan-decoded');
+          onCode(text, view, () => finish());
+        }
         if (finished) return;
       } catch (error) {
         finish(new Error(`No se pudo leer el código: ${messageOf(error)}`));
