@@ -7,6 +7,8 @@ import { buildUrl } from './request';
 
 /** An answer asked for ahead of its screen is used only this soon after it was asked. */
 export const EARLY_ANSWER_MS = 10_000;
+/** How many of the early answer's logos are fetched with it: those of the first cards. */
+const EARLY_LOGOS = 6;
 
 @Injectable({ providedIn: 'root' })
 export class EventListProvider {
@@ -19,8 +21,9 @@ export class EventListProvider {
    */
   prefetch(): void {
     const answer = this.request().pipe(shareReplay(1));
-    // Its failure is the screen's to show, when it takes the answer.
-    answer.subscribe({ error: () => undefined });
+    // Its failure is the screen's to show, when it takes the answer. The first logos are fetched
+    // at once, so that the cards show them as soon as they are drawn.
+    answer.subscribe({ next: (events) => fetchLogos(events), error: () => undefined });
     this.early = { answer, at: Date.now() };
   }
 
@@ -35,4 +38,12 @@ export class EventListProvider {
   private request(): Observable<PublicEvent[]> {
     return this.http.get<PublicEvent[]>(buildUrl(settings.apiBase, 'evento/public/'));
   }
+}
+
+function fetchLogos(events: unknown): void {
+  if (!Array.isArray(events) || typeof Image === 'undefined') return;
+  const logos = events
+    .map((event: unknown) => (event as { logo?: unknown } | null)?.logo)
+    .filter((logo): logo is string => typeof logo === 'string' && logo !== '');
+  for (const logo of [...new Set(logos)].slice(0, EARLY_LOGOS)) new Image().src = logo;
 }
