@@ -8,8 +8,8 @@ export const REPORT_TABS_STYLES = `
     border: 0;
   }
   ion-tab-button {
-    --color: var(--ion-color-primary-contrast);
-    --color-selected: var(--ion-color-primary-contrast);
+    /* color, not --color: Ionic's coloured bar sets the buttons' colour itself. */
+    color: var(--ion-color-primary-contrast);
     border-bottom: 2px solid transparent;
   }
   ion-tab-button.tab-selected {

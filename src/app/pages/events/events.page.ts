@@ -72,7 +72,7 @@ interface Refresher {
       </ion-list>
       <ion-fab vertical="bottom" horizontal="end" slot="fixed">
         <ion-fab-button (click)="showModal()" aria-label="Mapa de eventos">
-          <ion-icon name="map"></ion-icon>
+          <ion-icon aria-hidden="true" name="map"></ion-icon>
         </ion-fab-button>
       </ion-fab>
     </ion-content>

@@ -14,8 +14,8 @@ import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
-import { ModalHomePage } from '../modal-home/modal-home.page';
-import { ModalPage } from '../modal/modal.page';
+import { ModalHomePage, greetingLabel } from '../modal-home/modal-home.page';
+import { ModalPage, noticeLabel } from '../modal/modal.page';
 import { decideWelcome, liveOf } from './welcome';
 
 /** The welcome tab of a picked event: its welcome content, the live card and the start-up notice. */
@@ -35,12 +35,12 @@ import { decideWelcome, liveOf } from './welcome';
           <span class="live-label"><span class="dot"></span>EN VIVO</span>
           @if (youtube()) {
             <ion-button fill="clear" (click)="verTransmision(true)" aria-label="Ver en YouTube">
-              <ion-icon slot="icon-only" name="logo-youtube"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="logo-youtube"></ion-icon>
             </ion-button>
           }
           @if (facebook()) {
             <ion-button fill="clear" (click)="verTransmision(false)" aria-label="Ver en Facebook">
-              <ion-icon slot="icon-only" name="logo-facebook"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="logo-facebook"></ion-icon>
             </ion-button>
           }
         </div>
@@ -63,7 +63,7 @@ import { decideWelcome, liveOf } from './welcome';
           }
           @for (item of buttons(); track $index) {
             <ion-button expand="block" (click)="openSaludo(item)">
-              <ion-icon slot="start" [name]="icon(item)"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" [name]="icon(item)"></ion-icon>
               {{ label(item) }}
             </ion-button>
           }
@@ -88,7 +88,8 @@ import { decideWelcome, liveOf } from './welcome';
       gap: 6px;
       flex: 1;
       font-weight: 700;
-      color: var(--ion-color-danger);
+      /* The shade: the danger colour itself is 3.7:1 on white, too faint for text. */
+      color: var(--ion-color-danger-shade);
     }
     .dot {
       width: 10px;
@@ -185,13 +186,13 @@ export class HomePage implements OnInit {
       .getModal(evento)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer) => void this.present(ModalPage, answer, 'notice-modal'),
+        next: (answer) => void this.present(ModalPage, answer, noticeLabel(answer), 'notice-modal'),
         error: () => undefined,
       });
   }
 
   openSaludo(item: ContentItem): void {
-    void this.present(ModalHomePage, item);
+    void this.present(ModalHomePage, item, greetingLabel(item));
   }
 
   verTransmision(activo: boolean): void {
@@ -257,12 +258,19 @@ export class HomePage implements OnInit {
       });
   }
 
+  /** `name` is the dialog's accessible name: Ionic puts it on the dialog inside its shadow root. */
   private async present(
     component: typeof ModalPage | typeof ModalHomePage,
     data: unknown,
+    name: string,
     cssClass?: string,
   ) {
-    const modal = await this.modalCtrl.create({ component, componentProps: { data }, cssClass });
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps: { data },
+      cssClass,
+      htmlAttributes: { 'aria-label': name },
+    });
     await modal.present();
   }
 }

@@ -28,7 +28,7 @@ const BACKGROUND = './assets/imgs/fondo-login.jpg';
     <ion-content [fullscreen]="true" [style.--background]="background">
       <div class="page">
         <ion-button class="back" fill="clear" color="light" aria-label="Volver" (click)="back()">
-          <ion-icon slot="icon-only" [name]="backIcon"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" [name]="backIcon"></ion-icon>
         </ion-button>
         @if (logo) {
           <img class="logo" [src]="logo" alt="Logo del evento" />

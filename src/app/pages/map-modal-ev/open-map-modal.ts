@@ -15,6 +15,9 @@ export async function openEventsMap(pageInjector: Injector): Promise<void> {
     providers: [{ provide: ModalController, useClass: ModalController, deps: [] }],
     parent: pageInjector,
   }).get(ModalController);
-  const modal = await modalCtrl.create({ component: MapModalEvPage });
+  const modal = await modalCtrl.create({
+    component: MapModalEvPage,
+    htmlAttributes: { 'aria-label': 'Mapa de eventos' },
+  });
   await modal.present();
 }

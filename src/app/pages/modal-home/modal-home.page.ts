@@ -17,6 +17,11 @@ interface Greeting {
   description: string;
 }
 
+/** The greeting dialog's accessible name: the person, or the button's text. */
+export function greetingLabel(item: ContentItem): string {
+  return textOf(item['name_person']) || textOf(item['name']) || 'Saludo';
+}
+
 /** One person's greeting, opened from the welcome page. */
 @Component({
   selector: 'modal-home',
@@ -32,7 +37,7 @@ interface Greeting {
         </div>
         <ion-buttons slot="end">
           <ion-button (click)="dismiss()" aria-label="Cerrar">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

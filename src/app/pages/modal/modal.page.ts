@@ -11,6 +11,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Notice, noticeOf } from './notice';
 
+/** The notice dialog's accessible name: its title, or a plain word when it has none. */
+export const noticeLabel = (data: unknown): string => noticeOf(data).name || 'Aviso';
+
 /** The event's start-up notice: a card centred over the dimmed app. */
 @Component({
   selector: 'modal',
@@ -19,7 +22,7 @@ import { Notice, noticeOf } from './notice';
       <div class="notice-head">
         <h2>{{ notice().name }}</h2>
         <ion-button fill="clear" (click)="dismiss()" aria-label="Cerrar">
-          <ion-icon slot="icon-only" name="close"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
         </ion-button>
       </div>
       <div class="notice-body">

@@ -40,12 +40,12 @@ import type { Programme, ScheduleEntry } from '../../services/api-types';
           <span class="live-text">EN VIVO</span>
           @if (video_url_y()) {
             <ion-button fill="clear" color="danger" aria-label="Ver en YouTube" (click)="watch(true)">
-              <ion-icon slot="icon-only" [name]="icons.youtube"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" [name]="icons.youtube"></ion-icon>
             </ion-button>
           }
           @if (video_url_f()) {
             <ion-button fill="clear" aria-label="Ver en Facebook" (click)="watch(false)">
-              <ion-icon slot="icon-only" [name]="icons.facebook"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" [name]="icons.facebook"></ion-icon>
             </ion-button>
           }
         </div>
@@ -115,7 +115,8 @@ import type { Programme, ScheduleEntry } from '../../services/api-types';
       margin: 0 0 12px;
     }
     .live-text {
-      color: var(--ion-color-danger);
+      /* The shade: the danger colour itself is 3.7:1 on white, too faint for text. */
+      color: var(--ion-color-danger-shade);
       font-weight: bold;
       letter-spacing: 1px;
     }

@@ -5,14 +5,20 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { RouterTabsComponent } from '../../shell/router-tabs';
 import { MainProvider } from '../../services/main.provider';
 import { REPORT_TABS_STYLES } from '../../shell/report-styles';
+import { Screen } from '../../shell/screens';
 
 @Component({
   selector: 'page-report-general',
   template: `
     <ion-tabs>
       <ion-tab-bar slot="top" color="primary">
-        <ion-tab-button tab="g-re-general"><ion-label>INSCRITOS</ion-label></ion-tab-button>
-        <ion-tab-button tab="g-re-detalle"><ion-label>DETALLE</ion-label></ion-tab-button>
+        <!-- An href makes each tab a link the keyboard reaches; Ionic still navigates by tab. -->
+        <ion-tab-button tab="g-re-general" [href]="home + '/g-re-general'"
+          ><ion-label>INSCRITOS</ion-label></ion-tab-button
+        >
+        <ion-tab-button tab="g-re-detalle" [href]="home + '/g-re-detalle'"
+          ><ion-label>DETALLE</ion-label></ion-tab-button
+        >
       </ion-tab-bar>
     </ion-tabs>
   `,
@@ -21,6 +27,8 @@ import { REPORT_TABS_STYLES } from '../../shell/report-styles';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportGeneralPage {
+  readonly home = Screen.reportGeneral;
+
   constructor() {
     inject(MainProvider).menuAdmin();
   }

@@ -53,7 +53,12 @@ import { toursShown } from './tour-list';
           <div class="swiper-wrapper">
             @for (item of tour(); track $index) {
               <div class="swiper-slide" role="group" [attr.aria-label]="item.name">
-                <button type="button" class="picture" (click)="comoLlegar(item)">
+                <button
+                  type="button"
+                  class="picture"
+                  [attr.aria-label]="item.name"
+                  (click)="comoLlegar(item)"
+                >
                   <img [src]="addressOf(item.image)" alt="" />
                 </button>
                 <h2>{{ item.name }}</h2>

@@ -10,6 +10,8 @@ import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { SideMenuState } from '../../services/side-menus';
 import { iconName } from '../icons';
+import { Screen } from '../screens';
+import { PRIMARY_TAB_LABELS } from '../tab-styles';
 import { SectionTab, buildTabs } from './section-tabs';
 import { EventTabParams } from './tab-params';
 
@@ -19,13 +21,14 @@ import { EventTabParams } from './tab-params';
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom" color="primary">
-        <ion-tab-button tab="home">
-          <ion-icon [name]="homeIcon"></ion-icon>
+        <!-- An href makes each tab a link the keyboard reaches; Ionic still navigates by tab. -->
+        <ion-tab-button tab="home" [href]="href('home')">
+          <ion-icon aria-hidden="true" [name]="homeIcon"></ion-icon>
           <ion-label>Inicio</ion-label>
         </ion-tab-button>
         @for (item of tabs(); track $index) {
-          <ion-tab-button [tab]="item.tab">
-            <ion-icon [name]="item.icon"></ion-icon>
+          <ion-tab-button [tab]="item.tab" [href]="href(item.tab)">
+            <ion-icon aria-hidden="true" [name]="item.icon"></ion-icon>
             <ion-label>{{ item.title }}</ion-label>
           </ion-tab-button>
         }
@@ -33,18 +36,19 @@ import { EventTabParams } from './tab-params';
     </ion-tabs>
   `,
   // An event may list a dozen sections: the bar scrolls sideways instead of squeezing them.
-  styles: `
-    ion-tab-bar {
-      justify-content: flex-start;
-      overflow-x: auto;
-      scrollbar-width: none;
-    }
-    ion-tab-button {
-      --color: rgba(255, 255, 255, 0.75);
-      --color-selected: #ffffff;
-      flex: 1 0 72px;
-    }
-  `,
+  styles: [
+    PRIMARY_TAB_LABELS,
+    `
+      ion-tab-bar {
+        justify-content: flex-start;
+        overflow-x: auto;
+        scrollbar-width: none;
+      }
+      ion-tab-button {
+        flex: 1 0 72px;
+      }
+    `,
+  ],
   imports: [RouterTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
   providers: [EventTabParams],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,6 +63,7 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   readonly params = inject(EventTabParams).params;
 
   readonly homeIcon = iconName('md-home');
+  readonly href = (tab: string): string => `${Screen.eventTabs}/${tab}`;
   /** Empty until the answer arrives; a failed request leaves the single tab "Inicio". */
   readonly tabs = signal<SectionTab[]>([]);
 

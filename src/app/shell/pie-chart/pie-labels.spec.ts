@@ -1,17 +1,5 @@
+import { contrastRatio } from '../contrast';
 import { LABEL_COLOURS, SLICE_COLOURS, drawnLabels, pieLabels, pieSlices, pieState } from './pie-labels';
-
-/** WCAG contrast ratio of two #rrggbb colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
-}
 
 describe('pie labels', () => {
   const table: [string, [number, number], string[]][] = [
@@ -47,7 +35,7 @@ describe('pie labels', () => {
 
   it('labels stay readable on both slice colours', () => {
     SLICE_COLOURS.forEach((slice, i) =>
-      expect(contrast(slice, LABEL_COLOURS[i]!)).toBeGreaterThanOrEqual(4.5),
+      expect(contrastRatio(slice, LABEL_COLOURS[i]!)).toBeGreaterThanOrEqual(4.5),
     );
   });
 });

@@ -28,10 +28,11 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
     @if (showpo()) {
       <info-message title="No hay información que mostrar..."></info-message>
     } @else {
+      <!-- Beside the list, not in it: a list holds only its items. -->
+      @if (!spinner()) {
+        <ion-searchbar placeholder="Buscar" (ionInput)="onInput($event)"></ion-searchbar>
+      }
       <ion-list lines="full">
-        @if (!spinner()) {
-          <ion-searchbar placeholder="Buscar" (ionInput)="onInput($event)"></ion-searchbar>
-        }
         @for (ponent of prog_pon(); track $index) {
           <ion-item button detail="false" (click)="open(ponent)">
             <ion-avatar slot="start">

@@ -23,7 +23,7 @@ import { ProgrammeDay, colourDays } from './programme';
     }
     <div class="days">
       @for (day of progr(); track $index) {
-        <button type="button" class="day" [style.background-color]="day.color" (click)="open(day)">
+        <button type="button" class="day" [style.background-color]="day.color" [style.color]="day.ink" (click)="open(day)">
           <ion-icon [name]="dayIcon" aria-hidden="true"></ion-icon>
           <span class="titulo">{{ day.titulo }}</span>
           <span class="fecha">{{ day.date ? (localDate(day.date) | date: 'mediumDate') : day.fecha }}</span>
@@ -47,7 +47,6 @@ import { ProgrammeDay, colourDays } from './programme';
       padding: 12px 8px;
       border: 0;
       border-radius: 10px;
-      color: #ffffff;
       font: inherit;
       text-align: center;
       cursor: pointer;
@@ -62,7 +61,6 @@ import { ProgrammeDay, colourDays } from './programme';
     }
     .fecha {
       font-size: 13px;
-      opacity: 0.9;
     }
   `,
   imports: [DatePipe, IonIcon, SpinnerComponent, InfoMessageComponent],

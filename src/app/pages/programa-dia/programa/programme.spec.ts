@@ -1,3 +1,4 @@
+import { contrastRatio } from '../../../shell/contrast';
 import { DAY_COLOURS, colourDays, drawColour } from './programme';
 
 describe('drawColour', () => {
@@ -32,6 +33,14 @@ describe('colourDays', () => {
       ['Dos', '#bd4040', 0, null],
       ['Tres', '#845EC2', 0, { year: 2026, month: 6, day: 1 }],
     ]);
+  });
+
+  it('writes every tile in a colour readable on it', () => {
+    DAY_COLOURS.forEach((colour, row) => {
+      const [day] = colourDays([{ titulo: 'Uno' }], () => (row + 0.5) / DAY_COLOURS.length);
+      expect(day!.color).toBe(colour);
+      expect(contrastRatio(day!.ink, colour)).toBeGreaterThanOrEqual(4.5);
+    });
   });
 
   it.each([[null], [{}], ['[]'], [[null, 3, 'día']]])('%j holds no day', (answer) => {

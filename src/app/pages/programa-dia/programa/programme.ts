@@ -1,5 +1,6 @@
 import { records } from '../../../services/answer';
 import type { Programme } from '../../../services/api-types';
+import { inkOn } from '../../../shell/contrast';
 import { CalendarDate, calendarDate } from '../../../shell/dates';
 
 /** A day of the programme answer, with the colour of its tile and the date it names. */
@@ -8,6 +9,8 @@ export interface ProgrammeDay {
   fecha?: unknown;
   programas: Programme[];
   color: string;
+  /** The tile's text colour, readable on `color`. */
+  ink: string;
   /** The calendar date of `fecha`, or null when it names none. */
   date: CalendarDate | null;
   [member: string]: unknown;
@@ -45,10 +48,14 @@ export function drawColour(random: () => number = Math.random): string {
  * Anything that is not a list of days gives none.
  */
 export function colourDays(answer: unknown, random: () => number = Math.random): ProgrammeDay[] {
-  return records(answer).map((day) => ({
-    ...day,
-    programas: records<Programme>(day['programas']),
-    color: drawColour(random),
-    date: calendarDate(day['fecha']),
-  }));
+  return records(answer).map((day) => {
+    const color = drawColour(random);
+    return {
+      ...day,
+      programas: records<Programme>(day['programas']),
+      color,
+      ink: inkOn(color),
+      date: calendarDate(day['fecha']),
+    };
+  });
 }

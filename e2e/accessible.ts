@@ -1,0 +1,73 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { NodeResult } from 'axe-core';
+import { expect } from './fixtures';
+
+/** WCAG 2.1 A and AA, the rules the app is held to. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Findings about Ionic's own elements inside their shadow roots, which nothing on our side can
+ * change: the rule, the element (`selector`) and the component whose shadow root holds it.
+ */
+const IONIC_INTERNALS: { rule: string; selector: string; host: string; why: string }[] = [
+  {
+    rule: 'scrollable-region-focusable',
+    selector: '.inner-scroll',
+    host: 'ion-content',
+    // Ionic scrolls a screen in an element of its own that takes no tabindex. Chromium (so
+    // Android's web view and Chrome) makes a scroller with nothing focusable in it focusable
+    // by itself; axe does not count that.
+    why: "ion-content's scroll element",
+  },
+];
+
+/**
+ * Checks what the page shows now with axe and records, without stopping the test, every
+ * serious or critical violation with the elements it names. Waits first for transitions to
+ * end, so that colours are read as they settle.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const found: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      if (await excused(page, v.id, node)) continue;
+      found.push(`${v.id}: ${JSON.stringify(node.target)} ${node.failureSummary ?? ''}`);
+    }
+  }
+  expect.soft(found, `serious or critical accessibility violations on ${name}`).toEqual([]);
+}
+
+/** Until no animation that ends is still running (spinners and pulses run for ever). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+async function excused(page: Page, rule: string, node: NodeResult): Promise<boolean> {
+  const known = IONIC_INTERNALS.filter((e) => e.rule === rule);
+  // Only the app's own document: a frame's content is not Ionic's.
+  if (known.length === 0 || node.target.length !== 1) return false;
+  const last = node.target[0]!;
+  const path = typeof last === 'string' ? [last] : last;
+  return page.evaluate(
+    ({ path, known }) => {
+      let root: Document | ShadowRoot = document;
+      let element: Element | null = null;
+      for (const selector of path) {
+        element = root.querySelector(selector);
+        if (!element) return false;
+        root = element.shadowRoot ?? root;
+      }
+      const host = (element!.getRootNode() as ShadowRoot).host;
+      return known.some((e) => element!.matches(e.selector) && !!host?.matches(e.host));
+    },
+    { path, known },
+  );
+}
