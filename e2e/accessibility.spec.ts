@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessible';
 import { expect, test, useStandIn } from './fixtures';
 import {
-  back,
   closeNotice,
   loginRecords,
   menu,
@@ -17,6 +16,8 @@ import {
 
 // The demo: every section, role and report, on a fixed day.
 useStandIn(__filename, 'demo', '2026-12-10');
+// One test per role, each on its own: they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 test.use({ geolocation: { latitude: -11.99, longitude: -76.84 }, permissions: ['geolocation'] });
 
 const TODAY = new Date('2026-12-10T10:00:00-05:00');
@@ -28,9 +29,7 @@ type Visit = [name: string, reach: (page: Page) => Promise<unknown>];
 async function visitAll(page: Page, visits: Visit[]): Promise<void> {
   for (const [name, reach] of visits) {
     await test.step(name, async () => {
-      const t = Date.now();
       await reach(page);
-      console.log(`TIMING reach ${name} ${Date.now() - t}`);
       await expectAccessible(page, name);
     });
   }
@@ -195,6 +194,201 @@ test('logged out: the pushed screens, the login with its error, a greeting and t
       async (p) => {
         await p.goto('/event/1');
         await expect(visible(p, 'Congreso Universitario Quirsa 2026')).toBeVisible();
+      },
+    ],
+  ]);
+});
+
+test('a participant: the profile, the side menu and every screen it opens', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await openAs(page, 'participante', request);
+  await visitAll(page, [
+    ['the profile', (p) => expect(p.getByRole('img', { name: 'Código QR de asistencia' })).toBeVisible()],
+    [
+      'the participant menu',
+      async (p) => {
+        await openMenu(p);
+        await menu(p).locator('ion-item.header', { hasText: 'Actividad / Servicio' }).click();
+        await expect(menu(p).locator('ion-item', { hasText: 'Residencia' })).toBeInViewport();
+      },
+    ],
+    [
+      'the menu switches',
+      async (p) => {
+        await menu(p).getByRole('button', { name: 'Cambiar de menú' }).click();
+        await expect(menu(p).getByText('Ir Menu Admin')).toBeVisible();
+        await menu(p).getByRole('button', { name: 'Cambiar de menú' }).click();
+      },
+    ],
+    [
+      'the workshops',
+      async (p) => {
+        await menu(p).locator('ion-item', { hasText: 'Talleres' }).click();
+        await expect(title(p, 'Mis Talleres')).toBeVisible();
+        const taller = screen(p, 'page-taller');
+        await taller.locator('.day-header').first().click();
+        await taller.locator('.slot-header').first().click();
+        await expect(taller.getByRole('button', { name: /INSCRI/ }).first()).toBeInViewport();
+      },
+    ],
+    [
+      'the lodging map',
+      async (p) => {
+        await choose(p, 'Residencia', 'Residencia');
+        await expect(screen(p, 'page-residencia').locator('.maplibregl-canvas')).toBeVisible();
+      },
+    ],
+    [
+      'the meals',
+      async (p) => {
+        await choose(p, 'Alimentación', 'Alimentación');
+        await screen(p, 'page-alimentacion').locator('.day-header').first().click();
+        await expect(screen(p, 'page-alimentacion').locator('ion-item').first()).toBeInViewport();
+      },
+    ],
+    ['the attendance', (p) => choose(p, 'Asistencia / Certificado', 'Mi Asistencia')],
+    [
+      'the chaplains',
+      async (p) => {
+        await choose(p, 'Capellanes', 'Capellanes');
+        await expect(screen(p, 'page-capellanes').locator('ion-card').first()).toBeVisible();
+      },
+    ],
+    [
+      'the venue sketch',
+      async (p) => {
+        await choose(p, 'Croquis', 'Croquis');
+        await expect(screen(p, 'page-croquis').locator('.maplibregl-canvas')).toBeVisible();
+      },
+    ],
+    [
+      'the logout question',
+      async (p) => {
+        await openMenu(p);
+        await menu(p).getByText('Salir').click();
+        await expect(p.getByRole('alertdialog')).toBeVisible();
+      },
+    ],
+  ]);
+});
+
+test('attendance staff: the activities, the menu, a recorded and a refused attendance', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, 'asistencia', request);
+  const control = screen(page, 'page-control-asistencia');
+  const registrar = async (p: Page, text: RegExp) => {
+    await control.getByLabel('Documento de identificacion').fill('45120011');
+    await control.getByRole('button', { name: 'Registrar' }).click();
+    await expect(control.getByText(text)).toBeVisible();
+  };
+  await visitAll(page, [
+    [
+      'the activity list',
+      (p) => expect(screen(p, 'page-talleres').locator('ion-card').first()).toBeVisible(),
+    ],
+    ['the attendance menu', (p) => openMenu(p)],
+    [
+      'the attendance control',
+      async (p) => {
+        await menu(p).locator('ion-item', { hasText: 'Controlar Asistencias' }).click();
+        await screen(p, 'page-talleres').locator('ion-card').first().click();
+        await expect(control.getByRole('button', { name: 'Scanear' })).toBeVisible();
+      },
+    ],
+    ['an attendance recorded', (p) => registrar(p, /^Asistencia registrada\.$/)],
+    ['an attendance refused', (p) => registrar(p, /ya fue registrada/)],
+  ]);
+});
+
+test('material staff: the delivery screen, a person found, the materials, a delivery', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, 'materiales', request);
+  const delivery = screen(page, 'page-entrega-material');
+  await visitAll(page, [
+    ['the delivery screen', () => expect(delivery.getByRole('button', { name: 'Scanear' })).toBeVisible()],
+    ['the materials menu', (p) => openMenu(p)],
+    [
+      'a person with a pending service',
+      async (p) => {
+        await menu(p).locator('ion-item', { hasText: 'Entregar Materiales' }).click();
+        // The option opens the screen anew.
+        await expect(menu(p)).toBeHidden();
+        await expect(p.locator('page-entrega-material')).toHaveCount(1);
+        await delivery.getByLabel('Documento de identificacion').fill('45120012');
+        await delivery.getByRole('button', { name: 'Buscar persona' }).click();
+        await expect(delivery.getByText('Persona encontrada')).toBeVisible();
+      },
+    ],
+    [
+      'the materials to choose',
+      async (p) => {
+        await delivery.locator('ion-select').click();
+        await expect(p.locator('ion-alert')).toBeVisible();
+      },
+    ],
+    [
+      'a delivery recorded',
+      async (p) => {
+        await p.locator('ion-alert button.alert-checkbox-button:not([disabled])').first().click();
+        await p.locator('ion-alert').getByRole('button', { name: 'SELECCIONAR' }).click();
+        await delivery.getByRole('button', { name: 'Entregar Materiales' }).click();
+        await expect(delivery.getByText(/^Materiales entregados a:/)).toBeVisible();
+      },
+    ],
+    [
+      'a person with a settled service',
+      async () => {
+        await delivery.getByLabel('Documento de identificacion').fill('45120011');
+        await delivery.getByRole('button', { name: 'Buscar persona' }).click();
+        await expect(delivery.getByText('Persona encontrada')).toBeVisible();
+      },
+    ],
+  ]);
+});
+
+test('an organizer: both reports, their tabs, the kind choice and the menu', async ({ page, request }) => {
+  await openAs(page, 'organizador', request);
+  const tabIn = (p: Page, container: string, name: string) =>
+    p.locator(container).getByRole('tab', { name, exact: true }).click();
+  await visitAll(page, [
+    [
+      'the registration report',
+      (p) => expect(screen(p, 'page-g-re-general').getByRole('img', { name: /inscritos/ })).toBeVisible(),
+    ],
+    [
+      'its detail',
+      async (p) => {
+        await tabIn(p, 'page-report-general', 'DETALLE');
+        await expect(screen(p, 'page-g-re-detalle').locator('ion-card').first()).toBeVisible();
+      },
+    ],
+    ['the organizer menu', (p) => openMenu(p)],
+    [
+      'the delegations report',
+      async (p) => {
+        await menu(p).locator('ion-item', { hasText: 'Reporte de Misiones' }).click();
+        await expect(screen(p, 'page-d-re-inscritos').locator('ion-card').first()).toBeVisible();
+      },
+    ],
+    [
+      'the kind choice',
+      async (p) => {
+        await screen(p, 'page-d-re-inscritos').locator('ion-select').click();
+        await expect(p.locator('ion-alert')).toBeVisible();
+      },
+    ],
+    [
+      'the delegations by unit',
+      async (p) => {
+        await p.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+        await tabIn(p, 'page-report-misioneros', 'DETALLE');
+        const detalle = screen(p, 'page-d-re-detalle');
+        await detalle.locator('.panel-header').first().click();
+        await expect(detalle.locator('pie-chart').first()).toBeInViewport();
       },
     ],
   ]);

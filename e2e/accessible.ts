@@ -41,13 +41,24 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   expect.soft(found, `serious or critical accessibility violations on ${name}`).toEqual([]);
 }
 
-/** Until no animation that ends is still running (spinners and pulses run for ever). */
+/**
+ * Until no page waits to come in and no animation that ends is under way (spinners and pulses
+ * run for ever), over two frames: a transition starts a frame after its page is added.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  const still = () =>
+    page.evaluate(() => {
+      const now = () =>
+        !document.querySelector('.ion-page-invisible') &&
+        document
+          .getAnimations()
+          .every(
+            (a) => (a.playState !== 'running' && !a.pending) || a.effect?.getTiming().iterations === Infinity,
+          );
+      const first = now();
+      return new Promise<boolean>((resolve) => requestAnimationFrame(() => resolve(first && now())));
+    });
+  await expect.poll(still, { intervals: [20] }).toBe(true);
 }
 
 async function excused(page: Page, rule: string, node: NodeResult): Promise<boolean> {

@@ -138,7 +138,8 @@ addIcons({ camera, search, send });
       margin: 8px 0;
       padding: 8px;
       border-radius: 4px;
-      color: #ffffff;
+      /* Black: white is 2.1:1 on the green and 1.6:1 on the amber, black 10:1 and 13:1. */
+      color: #000000;
       background: #8bc34a;
     }
     .incluye.pending {

@@ -94,6 +94,10 @@ addIcons({ caretDown });
       font-weight: bold;
       font-size: 16px;
     }
+    /* Ionic's grey card text is 4.0:1 on the yellow; a shade darker reads at 4.9:1. */
+    ion-card.taller-activo ion-card-content {
+      color: #666666;
+    }
   `,
   imports: [
     ReportFrameComponent,

@@ -23,7 +23,13 @@ import { ProgrammeDay, colourDays } from './programme';
     }
     <div class="days">
       @for (day of progr(); track $index) {
-        <button type="button" class="day" [style.background-color]="day.color" [style.color]="day.ink" (click)="open(day)">
+        <button
+          type="button"
+          class="day"
+          [style.background-color]="day.color"
+          [style.color]="day.ink"
+          (click)="open(day)"
+        >
           <ion-icon [name]="dayIcon" aria-hidden="true"></ion-icon>
           <span class="titulo">{{ day.titulo }}</span>
           <span class="fecha">{{ day.date ? (localDate(day.date) | date: 'mediumDate') : day.fecha }}</span>
