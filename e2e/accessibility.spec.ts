@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessible';
 import { expect, test, useStandIn } from './fixtures';
 import {
+  DEMO_PASSWORD,
   closeNotice,
   loginRecords,
   menu,
@@ -232,6 +233,20 @@ test('a participant: the profile, the side menu and every screen it opens', asyn
       },
     ],
     [
+      'the workshop confirmation question',
+      async (p) => {
+        await screen(p, 'page-taller').getByRole('button', { name: 'Confirmar' }).click();
+        await expect(p.getByRole('alertdialog')).toBeVisible();
+      },
+    ],
+    [
+      'a toast',
+      async (p) => {
+        await p.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+        await expect(p.locator('ion-toast')).toBeVisible();
+      },
+    ],
+    [
       'the lodging map',
       async (p) => {
         await choose(p, 'Residencia', 'Residencia');
@@ -267,6 +282,24 @@ test('a participant: the profile, the side menu and every screen it opens', asyn
         await openMenu(p);
         await menu(p).getByText('Salir').click();
         await expect(p.getByRole('alertdialog')).toBeVisible();
+      },
+    ],
+    [
+      'the workshops once confirmed, after a login on the login screen',
+      async (p) => {
+        await p.getByRole('alertdialog').getByRole('button', { name: 'Si' }).click();
+        await screen(p, 'page-event-mes').getByText('Congreso Universitario Quirsa 2026').click();
+        await closeNotice(p);
+        await screen(p, 'page-home').getByRole('button', { name: 'Ingresar' }).click();
+        const login = p.locator('page-login');
+        await login.getByLabel('Usuario').fill('confirmado');
+        await login.getByLabel('Contraseña').fill(DEMO_PASSWORD);
+        await login.getByRole('button', { name: 'Ingresar' }).click();
+        await expect(title(p, 'Perfil')).toBeVisible();
+        await openMenu(p);
+        await menu(p).locator('ion-item.header', { hasText: 'Actividad / Servicio' }).click();
+        await menu(p).locator('ion-item', { hasText: 'Talleres' }).click();
+        await expect(screen(p, 'page-taller').getByText('SUSCRITO').first()).toBeVisible();
       },
     ],
   ]);

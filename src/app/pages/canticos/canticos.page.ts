@@ -18,7 +18,9 @@ import { VideoFrameComponent } from '../../shell/video-frame/video-frame.compone
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button aria-label="Volver" text=""></ion-back-button
+        ></ion-buttons>
         <ion-title>{{ cant().titulo }}</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -33,7 +33,9 @@ import { VENUE_TILT, VENUE_ZOOM, venueCamera, venueMarkers } from './venue-point
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button [autoHide]="false"></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-menu-button aria-label="Menú" [autoHide]="false"></ion-menu-button
+        ></ion-buttons>
         <ion-title>Croquis</ion-title>
       </ion-toolbar>
     </ion-header>

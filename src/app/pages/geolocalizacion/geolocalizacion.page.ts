@@ -37,7 +37,9 @@ interface Waypoint {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button aria-label="Volver" text=""></ion-back-button
+        ></ion-buttons>
         <ion-title>Geolocalización</ion-title>
       </ion-toolbar>
     </ion-header>

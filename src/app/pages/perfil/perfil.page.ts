@@ -28,7 +28,9 @@ import { BANNER_PICTURE, Profile, codePicture, profileOf, profilePicture } from 
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button [autoHide]="false"></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-menu-button aria-label="Menú" [autoHide]="false"></ion-menu-button
+        ></ion-buttons>
         <ion-title>Perfil</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -21,7 +21,9 @@ import { dayHeading } from '../../shell/dates';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button aria-label="Volver" text=""></ion-back-button
+        ></ion-buttons>
         <ion-title>Programas del {{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>

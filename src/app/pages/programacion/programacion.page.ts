@@ -22,7 +22,9 @@ import type { Programme, ScheduleEntry } from '../../services/api-types';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button aria-label="Volver" text=""></ion-back-button
+        ></ion-buttons>
         <ion-title>Programación</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -32,7 +32,9 @@ import { RESIDENCE_TILT, RESIDENCE_ZOOM, residenceMarkers } from './residences';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button [autoHide]="false"></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-menu-button aria-label="Menú" [autoHide]="false"></ion-menu-button
+        ></ion-buttons>
         <ion-title>Residencia</ion-title>
       </ion-toolbar>
     </ion-header>

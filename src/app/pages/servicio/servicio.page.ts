@@ -11,7 +11,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button [autoHide]="false"></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-menu-button aria-label="Menú" [autoHide]="false"></ion-menu-button
+        ></ion-buttons>
         <ion-title>Servicios</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -15,9 +15,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           @if (isRoot()) {
-            <ion-menu-button [menu]="menuId()" [autoHide]="false"></ion-menu-button>
+            <ion-menu-button aria-label="Menú" [menu]="menuId()" [autoHide]="false"></ion-menu-button>
           } @else {
-            <ion-back-button text="" class="shown"></ion-back-button>
+            <ion-back-button aria-label="Volver" text="" class="shown"></ion-back-button>
           }
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>

@@ -21,7 +21,7 @@ export interface VideoMembers {
 export const VIDEO_SCREEN_TEMPLATE = `
   <ion-header>
     <ion-toolbar color="primary">
-      <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+      <ion-buttons slot="start"><ion-back-button aria-label="Volver" text=""></ion-back-button></ion-buttons>
       <ion-title>{{ titulo() }}</ion-title>
     </ion-toolbar>
   </ion-header>

@@ -30,7 +30,11 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
     } @else {
       <!-- Beside the list, not in it: a list holds only its items. -->
       @if (!spinner()) {
-        <ion-searchbar placeholder="Buscar" (ionInput)="onInput($event)"></ion-searchbar>
+        <ion-searchbar
+          placeholder="Buscar"
+          aria-label="Buscar ponente"
+          (ionInput)="onInput($event)"
+        ></ion-searchbar>
       }
       <ion-list lines="full">
         @for (ponent of prog_pon(); track $index) {
