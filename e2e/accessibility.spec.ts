@@ -4,15 +4,14 @@ import { expect, test, useStandIn } from './fixtures';
 import {
   DEMO_PASSWORD,
   closeNotice,
-  loginRecords,
   menu,
   openApp,
+  openLoggedIn,
   openMenu,
   screen,
   storedEvent,
   tab,
   title,
-  type Records,
 } from './helpers';
 
 // The demo: every section, role and report, on a fixed day.
@@ -46,11 +45,7 @@ async function choose(page: Page, option: string, heading: string): Promise<void
   await expect(title(page, heading)).toBeVisible();
 }
 
-async function openAs(page: Page, username: string, request: Parameters<typeof loginRecords>[0]) {
-  const { user, inscripcion } = await loginRecords(request, username, CONGRESO.id);
-  const records: Records = { evento: CONGRESO, user, inscripcion };
-  await openApp(page, TODAY, records);
-}
+const switches = (page: Page) => menu(page).getByRole('button', { name: 'Cambiar de menú' });
 
 test('logged out: the calendar, the map, the start-up notice and every section', async ({ page }) => {
   test.setTimeout(90_000);
@@ -202,7 +197,7 @@ test('logged out: the pushed screens, the login with its error, a greeting and t
 
 test('a participant: the profile, the side menu and every screen it opens', async ({ page, request }) => {
   test.setTimeout(90_000);
-  await openAs(page, 'participante', request);
+  await openLoggedIn(page, request, 'participante', CONGRESO, TODAY);
   await visitAll(page, [
     ['the profile', (p) => expect(p.getByRole('img', { name: 'Código QR de asistencia' })).toBeVisible()],
     [
@@ -216,14 +211,16 @@ test('a participant: the profile, the side menu and every screen it opens', asyn
     [
       'the menu switches',
       async (p) => {
-        await menu(p).getByRole('button', { name: 'Cambiar de menú' }).click();
+        await switches(p).click();
         await expect(menu(p).getByText('Ir Menu Admin')).toBeVisible();
-        await menu(p).getByRole('button', { name: 'Cambiar de menú' }).click();
+        await expect(switches(p)).toHaveAttribute('aria-expanded', 'true');
       },
     ],
     [
       'the workshops',
       async (p) => {
+        await switches(p).click();
+        await expect(switches(p)).toHaveAttribute('aria-expanded', 'false');
         await menu(p).locator('ion-item', { hasText: 'Talleres' }).click();
         await expect(title(p, 'Mis Talleres')).toBeVisible();
         const taller = screen(p, 'page-taller');
@@ -309,7 +306,7 @@ test('attendance staff: the activities, the menu, a recorded and a refused atten
   page,
   request,
 }) => {
-  await openAs(page, 'asistencia', request);
+  await openLoggedIn(page, request, 'asistencia', CONGRESO, TODAY);
   const control = screen(page, 'page-control-asistencia');
   const registrar = async (p: Page, text: RegExp) => {
     await control.getByLabel('Documento de identificacion').fill('45120011');
@@ -339,7 +336,7 @@ test('material staff: the delivery screen, a person found, the materials, a deli
   page,
   request,
 }) => {
-  await openAs(page, 'materiales', request);
+  await openLoggedIn(page, request, 'materiales', CONGRESO, TODAY);
   const delivery = screen(page, 'page-entrega-material');
   await visitAll(page, [
     ['the delivery screen', () => expect(delivery.getByRole('button', { name: 'Scanear' })).toBeVisible()],
@@ -384,7 +381,7 @@ test('material staff: the delivery screen, a person found, the materials, a deli
 });
 
 test('an organizer: both reports, their tabs, the kind choice and the menu', async ({ page, request }) => {
-  await openAs(page, 'organizador', request);
+  await openLoggedIn(page, request, 'organizador', CONGRESO, TODAY);
   const tabIn = (p: Page, container: string, name: string) =>
     p.locator(container).getByRole('tab', { name, exact: true }).click();
   await visitAll(page, [

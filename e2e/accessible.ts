@@ -15,10 +15,10 @@ const IONIC_INTERNALS: { rule: string; selector: string; host: string; why: stri
     rule: 'scrollable-region-focusable',
     selector: '.inner-scroll',
     host: 'ion-content',
-    // Ionic scrolls a screen in an element of its own that takes no tabindex. Chromium (so
-    // Android's web view and Chrome) makes a scroller with nothing focusable in it focusable
-    // by itself; axe does not count that.
-    why: "ion-content's scroll element",
+    why:
+      'Ionic scrolls a screen in an element of its shadow root that takes no tabindex from ' +
+      'outside; Chromium (Chrome, the Android web view) makes such a scroller focusable by ' +
+      'itself when nothing in it is, which axe does not count.',
   },
 ];
 

@@ -82,7 +82,8 @@ import {
     }
     .current {
       position: absolute;
-      color: #bbb;
+      /* The lightest grey that reads on white (4.5:1); #bbb was 1.9:1. */
+      color: #767676;
       font-weight: 100;
       line-height: 1;
       white-space: nowrap;

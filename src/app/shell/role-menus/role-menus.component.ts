@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output, signal, viewChildren } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -31,7 +30,6 @@ import type { MenuOption, MenuSettings } from '../side-menu-content/menu-option'
     IonTitle,
     IonContent,
     IonFab,
-    IonFabButton,
     IonIcon,
     IonList,
     IonItem,

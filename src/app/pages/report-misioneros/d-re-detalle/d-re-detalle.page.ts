@@ -90,7 +90,8 @@ import { KindFilterComponent } from '../kind-filter.component';
         color: var(--ion-color-dark);
       }
       .panel-header.open {
-        background: linear-gradient(to right, #992e45, #d9434f);
+        /* Ends where the yellow name still reads at 4.5:1 (on #d9434f it was 3.4:1). */
+        background: linear-gradient(to right, #992e45, #b23741);
         color: #ffe26d;
       }
       .panel-header.open ion-icon {
