@@ -29,7 +29,8 @@ const IONIC_INTERNALS: { rule: string; selector: string; host: string; why: stri
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  // Embedded frames show other sites' pages (video hosts), not the app.
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).options({ iframes: false }).analyze();
   const found: string[] = [];
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
