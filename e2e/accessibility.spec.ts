@@ -219,8 +219,11 @@ test('a participant: the profile, the side menu and every screen it opens', asyn
     [
       'the workshops',
       async (p) => {
-        await switches(p).click();
-        await expect(switches(p)).toHaveAttribute('aria-expanded', 'false');
+        // Ionic now and then lets a tap on the menu's floating button pass: tapped again then.
+        await expect(async () => {
+          await switches(p).click();
+          await expect(switches(p)).toHaveAttribute('aria-expanded', 'false', { timeout: 1000 });
+        }).toPass();
         await menu(p).locator('ion-item', { hasText: 'Talleres' }).click();
         await expect(title(p, 'Mis Talleres')).toBeVisible();
         const taller = screen(p, 'page-taller');

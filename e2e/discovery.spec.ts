@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useStandIn } from './fixtures';
-import { closeNotice, openApp, pullToRefresh, screen, storedRecords } from './helpers';
+import { closeNotice, openApp, pullToRefresh, screen, settled, storedRecords } from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/discovery.json', '2026-02-12');
 
@@ -51,6 +51,8 @@ test.describe('today in February', () => {
     await openTodos(page);
     await expect(dividers(page)).toHaveCount(3);
     const refresher = screen(page, 'page-events').locator('ion-refresher');
+    // Time stops only once the app's start-up work is done.
+    await settled(page);
     await page.clock.pauseAt(new Date(TODAY.getTime() + 60_000));
     const divider = await dividers(page).first().boundingBox();
     await pullToRefresh(page, divider!.y + 10);
@@ -67,6 +69,7 @@ test.describe('today in February', () => {
     const tab = screen(page, 'page-event-mes');
     await expect(tab.locator('button.card')).toHaveCount(2);
     // Pulling is there once the first screen has settled.
+    await settled(page);
     await expect(tab.locator('ion-refresher')).toBeAttached();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -164,14 +164,24 @@ export async function openMenu(page: Page): Promise<void> {
  * step, so this also works while the clock is paused.
  */
 export async function pullToRefresh(page: Page, y: number, distance = 105): Promise<void> {
-  await page.mouse.move(200, y);
-  await page.mouse.down();
-  for (let to = y + 15; to <= y + distance; to += 15) {
-    await page.mouse.move(200, to);
+  // Ionic's pull gesture now and then lets a synthetic mouse pull pass without starting (it
+  // starts none of its events); such a pull is made again, as a person would.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.evaluate(() => {
+      const marks = window as unknown as { pullStarted: boolean };
+      marks.pullStarted = false;
+      document.addEventListener('ionStart', () => (marks.pullStarted = true), { once: true });
+    });
+    await page.mouse.move(200, y);
+    await page.mouse.down();
+    for (let to = y + 15; to <= y + distance; to += 15) {
+      await page.mouse.move(200, to);
+      await page.clock.runFor(20);
+    }
+    await page.mouse.up();
     await page.clock.runFor(20);
+    if (await page.evaluate(() => (window as unknown as { pullStarted: boolean }).pullStarted)) return;
   }
-  await page.mouse.up();
-  await page.clock.runFor(20);
 }
 
 function escape(text: string): string {

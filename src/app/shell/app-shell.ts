@@ -29,6 +29,18 @@ import type { MenuOption } from './side-menu-content/menu-option';
 
 export const STATUS_BAR_COLOUR = '#66001e';
 
+/** Resolves once the four side menus are in the document (they are drawn one per task). */
+function allMenusDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    const look = (frames: number) => {
+      // A frame at most a second: after that Ionic's controller is asked all the same.
+      if (document.querySelectorAll('ion-menu').length >= MENU_IDS.length || frames > 60) resolve();
+      else requestAnimationFrame(() => look(frames + 1));
+    };
+    look(0);
+  });
+}
+
 /** The root of the app: the four role side menus over one navigation. */
 @Component({
   selector: 'app-root',
@@ -121,7 +133,7 @@ export class AppShell {
     // The menus are drawn once their code is in; Ionic's controller waits for them to be ready.
     void customElements
       .whenDefined('ion-menu')
-      .then(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+      .then(() => allMenusDrawn())
       .then(() => import('@ionic/angular/menu-controller'))
       .then(({ MenuController }) => this.injector.get(MenuController).open(menuId));
   }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output, signal, viewChildren } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  input,
+  output,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -49,10 +58,26 @@ export class RoleMenusComponent {
   readonly menuClosed = output<RoleMenusComponent>();
   readonly switchMenu = output<MenuId>();
 
+  /**
+   * The menus drawn so far: one more in each task, so that drawing all four never holds the
+   * screen for long in one go.
+   */
+  private readonly shown = signal(0);
+  readonly drawnMenus = computed(() => this.menus().slice(0, this.shown()));
+
   /** The menu whose list of switch entries is unfolded. */
   readonly switchesOpen = signal<MenuId | null>(null);
   readonly optionsIcon = iconName('options');
   private readonly sideMenus = viewChildren(SideMenuContentComponent);
+
+  constructor() {
+    effect((onCleanup) => {
+      const shown = this.shown();
+      if (shown >= this.menus().length) return;
+      const timer = setTimeout(() => this.shown.set(shown + 1), 0);
+      onCleanup(() => clearTimeout(timer));
+    });
+  }
 
   toggleSwitches(menuId: MenuId): void {
     this.switchesOpen.update((open) => (open === menuId ? null : menuId));
@@ -65,7 +90,7 @@ export class RoleMenusComponent {
 
   /** Folds the groups of one menu that hold no selected option. */
   collapseAllOptions(menuId: MenuId): void {
-    const index = this.menus().findIndex((menu) => menu.id === menuId);
+    const index = this.drawnMenus().findIndex((menu) => menu.id === menuId);
     this.sideMenus()[index]?.collapseAllOptions();
   }
 }
