@@ -1,5 +1,5 @@
 import { PlatformLocation } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentInjector,
@@ -14,6 +14,7 @@ import { routes } from './app.routes';
 import { provideIonic } from './shell/provide-ionic';
 import { EventListProvider } from './services/event-list.provider';
 import { LocalStore } from './services/local-store';
+import { timeLimit } from './services/request';
 import { opensOnCalendar } from './shell/first-screen';
 import { startWebApp } from './services/platform/web-app';
 import { noticeUnavailableScreen } from './shell/unavailable-screen';
@@ -40,7 +41,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withNavigationErrorHandler(noticeUnavailableScreen)),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([timeLimit])),
     { provide: LOCALE_ID, useValue: 'es-PE' },
     // Does not hold up the start: the service worker registers once the first screen settles.
     provideAppInitializer(() => startWebApp(inject(EnvironmentInjector))),

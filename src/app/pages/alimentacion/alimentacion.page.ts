@@ -48,24 +48,26 @@ const DOT_LABELS: Record<string, string> = {
                 <ion-icon [name]="day.expanded ? eyeOffIcon : eyeIcon" aria-hidden="true"></ion-icon>
               </button>
               <acordion [expanded]="day.expanded">
-                <ion-list lines="full">
-                  @for (meal of day.meals; track $index) {
-                    <ion-item>
-                      <ion-icon slot="start" [name]="icon(meal)" aria-hidden="true"></ion-icon>
-                      <ion-label>{{ meal.actividad_nombre }}</ion-label>
-                      <ion-note slot="end">{{ meal.hora_inicio }} - {{ meal.hora_fin }}</ion-note>
-                      @if (dot(meal); as colour) {
-                        <i
-                          slot="end"
-                          class="dot"
-                          [style.background]="colour"
-                          [attr.aria-label]="labels[colour]"
-                          role="img"
-                        ></i>
-                      }
-                    </ion-item>
-                  }
-                </ion-list>
+                <ng-template>
+                  <ion-list lines="full">
+                    @for (meal of day.meals; track $index) {
+                      <ion-item>
+                        <ion-icon slot="start" [name]="icon(meal)" aria-hidden="true"></ion-icon>
+                        <ion-label>{{ meal.actividad_nombre }}</ion-label>
+                        <ion-note slot="end">{{ meal.hora_inicio }} - {{ meal.hora_fin }}</ion-note>
+                        @if (dot(meal); as colour) {
+                          <i
+                            slot="end"
+                            class="dot"
+                            [style.background]="colour"
+                            [attr.aria-label]="labels[colour]"
+                            role="img"
+                          ></i>
+                        }
+                      </ion-item>
+                    }
+                  </ion-list>
+                </ng-template>
               </acordion>
             </ion-card>
           }

@@ -15,6 +15,7 @@ import { WhatsappAdapter } from '../../services/platform/whatsapp';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
+import { NearEndDirective, StepList } from '../../shell/step-list';
 import { records, textOf } from '../../services/answer';
 
 /** A number given as text, or as a JSON number by a careless content manager. */
@@ -34,7 +35,7 @@ export interface Capellan {
   selector: 'page-capellanes',
   template: `
     <report-frame title="Capellanes" [padded]="true" [loading]="show_spinner()" (refresh)="refreshAll()">
-      @for (capellan of list(); track $index) {
+      @for (capellan of steps.items(); track $index) {
         <ion-card>
           <ion-item-sliding>
             <ion-item lines="none">
@@ -59,6 +60,9 @@ export interface Capellan {
             </ion-item-options>
           </ion-item-sliding>
         </ion-card>
+      }
+      @if (steps.more()) {
+        <div (nearEnd)="steps.next()"></div>
       }
       @if (show()) {
         <info-message title="No hay información que mostrar..."></info-message>
@@ -88,6 +92,7 @@ export interface Capellan {
     IonItemOption,
     ReportFrameComponent,
     InfoMessageComponent,
+    NearEndDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -98,6 +103,7 @@ export class CapellanesPage implements OnInit {
   private readonly loads = new Subject<void>();
 
   readonly list = signal<Capellan[]>([]);
+  readonly steps = new StepList(this.list);
   readonly show_spinner = signal(true);
   readonly show = signal(false);
   readonly icons = {

@@ -53,6 +53,8 @@ export const noticeLabel = (data: unknown): string => noticeOf(data).name || 'Av
       display: flex;
       flex-direction: column;
       max-height: 80vh;
+      /* A word longer than the card breaks, so the close button stays on the card. */
+      overflow-wrap: anywhere;
     }
     .notice-head {
       display: flex;
@@ -63,6 +65,7 @@ export const noticeLabel = (data: unknown): string => noticeOf(data).name || 'Av
     }
     .notice-head h2 {
       flex: 1;
+      min-width: 0;
       margin: 0;
       font-size: 18px;
     }

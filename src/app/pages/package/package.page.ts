@@ -16,6 +16,7 @@ import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { NearEndDirective, StepList } from '../../shell/step-list';
 import { addressOf } from '../../services/answer';
 import { PricePeriod, ShownPackage, periodLine, shownPackages, todayUtc } from './package-prices';
 
@@ -38,7 +39,7 @@ import { PricePeriod, ShownPackage, periodLine, shownPackages, todayUtc } from '
       @if (show()) {
         <info-message title="No hay información que mostrar..."></info-message>
       }
-      @for (paquete of pack(); track $index) {
+      @for (paquete of steps.items(); track $index) {
         <ion-card>
           <ion-card-header>
             <ion-card-title>Costo Actual: S/. {{ paquete.costo_actual }}</ion-card-title>
@@ -75,6 +76,9 @@ import { PricePeriod, ShownPackage, periodLine, shownPackages, todayUtc } from '
             <p class="nota">NOTA</p>
           </ion-card-content>
         </ion-card>
+      }
+      @if (steps.more()) {
+        <div (nearEnd)="steps.next()"></div>
       }
     </ion-content>
   `,
@@ -135,6 +139,7 @@ import { PricePeriod, ShownPackage, periodLine, shownPackages, todayUtc } from '
     IonCardContent,
     SpinnerComponent,
     InfoMessageComponent,
+    NearEndDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -145,6 +150,7 @@ export class PackagePage implements OnInit {
   private readonly loads = new Subject<number | string>();
 
   readonly pack = signal<ShownPackage[]>([]);
+  readonly steps = new StepList(this.pack);
   /** Taken once, when the screen is created. */
   readonly date = todayUtc();
   readonly show = signal(false);

@@ -5,8 +5,10 @@ import { AcordionComponent } from './acordion.component';
 @Component({
   imports: [AcordionComponent],
   template: `
-    <acordion id="sized" [expanded]="open()" [expandHeight]="height()"><p>dentro</p></acordion>
-    <acordion id="plain" [expanded]="true"></acordion>
+    <acordion id="sized" [expanded]="open()" [expandHeight]="height()">
+      <ng-template><p>dentro</p></ng-template>
+    </acordion>
+    <acordion id="plain" [expanded]="true"><ng-template></ng-template></acordion>
   `,
 })
 class HostComponent {
@@ -15,13 +17,13 @@ class HostComponent {
 }
 
 describe('AcordionComponent', () => {
-  it('takes no room closed, and keeps the height limit it was first shown with', async () => {
+  it('takes no room closed, builds its content on first opening, and keeps the first height limit', async () => {
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
     const wrapper = (id: string) =>
       fixture.nativeElement.querySelector(`#${id} .expand-wrapper`) as HTMLElement;
     expect(wrapper('sized').classList).toContain('collapsed');
-    expect(wrapper('sized').textContent).toContain('dentro');
+    expect(wrapper('sized').textContent).not.toContain('dentro');
     expect(wrapper('sized').style.maxHeight).toBe('652px');
     expect(wrapper('plain').style.maxHeight).toBe('800px');
 
@@ -29,6 +31,13 @@ describe('AcordionComponent', () => {
     fixture.componentInstance.height.set(100);
     await fixture.whenStable();
     expect(wrapper('sized').classList).not.toContain('collapsed');
+    expect(wrapper('sized').textContent).toContain('dentro');
     expect(wrapper('sized').style.maxHeight).toBe('652px');
+
+    // Closed again, the content stays, to slide away with the area.
+    fixture.componentInstance.open.set(false);
+    await fixture.whenStable();
+    expect(wrapper('sized').classList).toContain('collapsed');
+    expect(wrapper('sized').textContent).toContain('dentro');
   });
 });

@@ -4,6 +4,10 @@ import {
   Component,
   ElementRef,
   Renderer2,
+  TemplateRef,
+  ViewContainerRef,
+  afterRenderEffect,
+  contentChild,
   inject,
   input,
   viewChild,
@@ -14,11 +18,15 @@ export const DEFAULT_EXPAND_HEIGHT = 800;
 
 /**
  * An area that opens and closes with an animated height. Open, it is at most `expandHeight`
- * pixels high and cuts off the rest; closed, it takes no room.
+ * pixels high and cuts off the rest; closed, it takes no room. Its content is given as an
+ * `<ng-template>` and built the first time the area opens: a list of many closed areas
+ * (thousands of days or delegations) costs only their headers.
  */
 @Component({
   selector: 'acordion',
-  template: `<div #wrapper class="expand-wrapper" [class.collapsed]="!expanded()"><ng-content /></div>`,
+  template: `<div #wrapper class="expand-wrapper" [class.collapsed]="!expanded()">
+    <ng-container #slot />
+  </div>`,
   styles: `
     .expand-wrapper {
       overflow: hidden;
@@ -41,8 +49,17 @@ export class AcordionComponent implements AfterViewInit {
   readonly expanded = input(false);
   readonly expandHeight = input<number | undefined>(undefined);
 
+  private readonly content = contentChild.required(TemplateRef);
+  private readonly slot = viewChild.required('slot', { read: ViewContainerRef });
   private readonly wrapper = viewChild.required<ElementRef<HTMLElement>>('wrapper');
   private readonly renderer = inject(Renderer2);
+
+  constructor() {
+    // Built the first time the area opens, and kept: a closing area still slides it away.
+    afterRenderEffect(() => {
+      if (this.expanded() && this.slot().length === 0) this.slot().createEmbeddedView(this.content());
+    });
+  }
 
   /** The limit is set once: later changes of the input keep the first value. */
   ngAfterViewInit(): void {

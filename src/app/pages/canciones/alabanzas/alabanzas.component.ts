@@ -10,6 +10,7 @@ import { ProgramProvider } from '../../../services/program.provider';
 import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { NearEndDirective, StepList } from '../../../shell/step-list';
 import { capitals, records } from '../../../services/answer';
 import type { Hymn } from '../../../services/api-types';
 
@@ -23,7 +24,7 @@ import type { Hymn } from '../../../services/api-types';
     @if (showca()) {
       <info-message title="No hay información que mostrar..."></info-message>
     }
-    @for (cant of canticos(); track $index) {
+    @for (cant of steps.items(); track $index) {
       <ion-card>
         <ion-item button detail="false" lines="none" (click)="open(cant)">
           <ion-icon slot="start" color="dark" [name]="icons.notes" aria-hidden="true"></ion-icon>
@@ -35,6 +36,9 @@ import type { Hymn } from '../../../services/api-types';
         </ion-item>
       </ion-card>
     }
+    @if (steps.more()) {
+      <div (nearEnd)="steps.next()"></div>
+    }
   `,
   styles: `
     ion-card {
@@ -44,7 +48,7 @@ import type { Hymn } from '../../../services/api-types';
       font-weight: bold;
     }
   `,
-  imports: [IonCard, IonItem, IonIcon, IonLabel, SpinnerComponent, InfoMessageComponent],
+  imports: [IonCard, IonItem, IonIcon, IonLabel, SpinnerComponent, InfoMessageComponent, NearEndDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AlabanzasComponent implements OnInit {
@@ -56,6 +60,7 @@ export class AlabanzasComponent implements OnInit {
   readonly spinner = signal(true);
   readonly showca = signal(false);
   readonly canticos = signal<Hymn[]>([]);
+  readonly steps = new StepList(this.canticos);
   readonly icons = { notes: iconName('musical-notes'), youtube: iconName('logo-youtube') };
   readonly capitals = capitals;
 

@@ -12,6 +12,7 @@ import { ProgramProvider } from '../../../services/program.provider';
 import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { NearEndDirective, StepList } from '../../../shell/step-list';
 import { addressOf, capitals, records } from '../../../services/answer';
 import type { Speaker } from '../../../services/api-types';
 import { searchSpeakers } from './speaker-search';
@@ -37,7 +38,7 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
         ></ion-searchbar>
       }
       <ion-list lines="full">
-        @for (ponent of prog_pon(); track $index) {
+        @for (ponent of steps.items(); track $index) {
           <ion-item button detail="false" (click)="open(ponent)">
             <ion-avatar slot="start">
               <img [src]="photo(ponent)" alt="" />
@@ -48,6 +49,9 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
             </ion-label>
             <ion-icon slot="end" color="dark" [name]="forwardIcon" aria-hidden="true"></ion-icon>
           </ion-item>
+        }
+        @if (steps.more()) {
+          <div (nearEnd)="steps.next()"></div>
         }
       </ion-list>
     }
@@ -73,6 +77,7 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
     IonIcon,
     SpinnerComponent,
     InfoMessageComponent,
+    NearEndDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -86,6 +91,7 @@ export class PonentesComponent implements OnInit {
   readonly showpo = signal(false);
   private prog_pon_original: Speaker[] = [];
   readonly prog_pon = signal<Speaker[]>([]);
+  readonly steps = new StepList(this.prog_pon);
   readonly forwardIcon = iconName('arrow-dropright');
   readonly capitals = capitals;
 

@@ -4,6 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { Subject } from 'rxjs';
+import { isRecord } from '../../../services/answer';
 import { LocalStore } from '../../../services/local-store';
 import { MainProvider } from '../../../services/main.provider';
 import { latestAnswer } from '../../../services/outcome';
@@ -56,7 +57,8 @@ export class GReDetallePage implements OnInit {
       this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? ''),
     ).subscribe((result) => {
       if (result.ok) {
-        const answer = result.answer ?? {};
+        // Only a report object has entries: a list or a text holds none.
+        const answer = isRecord(result.answer) ? result.answer : {};
         const keys = breakdownKeys(Object.keys(answer), answer);
         this.list.set(Object.fromEntries(keys.map((key) => [key, answer[key] as BreakdownEntry])));
         this.keys.set(keys);

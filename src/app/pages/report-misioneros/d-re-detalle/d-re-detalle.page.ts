@@ -30,36 +30,40 @@ import { KindFilterComponent } from '../kind-filter.component';
               <ion-icon [name]="unit.expanded ? eyeOffIcon : eyeIcon" aria-hidden="true"></ion-icon>
             </button>
             <acordion [expanded]="!!unit.expanded" [expandHeight]="itemExpandHeight">
-              <div class="panel-body">
-                <p>Inscritos: {{ unit.delegaciones_asistencia.inscritos }}</p>
-                <pie-chart [values]="slices(unit)" [names]="names"></pie-chart>
-                <div class="legend">
-                  <span><i class="square reached"></i>Personas que estan asistiendo</span>
-                  <span><i class="square rest"></i>Personas que no estan asistiendo</span>
+              <ng-template>
+                <div class="panel-body">
+                  <p>Inscritos: {{ unit.delegaciones_asistencia.inscritos }}</p>
+                  <pie-chart [values]="slices(unit)" [names]="names"></pie-chart>
+                  <div class="legend">
+                    <span><i class="square reached"></i>Personas que estan asistiendo</span>
+                    <span><i class="square rest"></i>Personas que no estan asistiendo</span>
+                  </div>
+                  @for (sub of subUnits(unit); track $index) {
+                    <ion-card class="sub-card">
+                      <button
+                        type="button"
+                        class="sub-header"
+                        [attr.aria-expanded]="sub.expanded"
+                        (click)="expandSubItem(sub)"
+                      >
+                        {{ upper(sub.name) }}
+                      </button>
+                      <acordion [expanded]="!!sub.expanded" [expandHeight]="itemExpandHeight">
+                        <ng-template>
+                          <div class="panel-body">
+                            <p>Inscritos: {{ sub.delegaciones_asistencia.inscritos }}</p>
+                            <pie-chart [values]="slices(sub)" [names]="names"></pie-chart>
+                            <div class="legend">
+                              <span><i class="square rest"></i>Personas que no estan asistiendo</span>
+                              <span><i class="square reached"></i>Personas que estan asistiendo</span>
+                            </div>
+                          </div>
+                        </ng-template>
+                      </acordion>
+                    </ion-card>
+                  }
                 </div>
-                @for (sub of subUnits(unit); track $index) {
-                  <ion-card class="sub-card">
-                    <button
-                      type="button"
-                      class="sub-header"
-                      [attr.aria-expanded]="sub.expanded"
-                      (click)="expandSubItem(sub)"
-                    >
-                      {{ upper(sub.name) }}
-                    </button>
-                    <acordion [expanded]="!!sub.expanded" [expandHeight]="itemExpandHeight">
-                      <div class="panel-body">
-                        <p>Inscritos: {{ sub.delegaciones_asistencia.inscritos }}</p>
-                        <pie-chart [values]="slices(sub)" [names]="names"></pie-chart>
-                        <div class="legend">
-                          <span><i class="square rest"></i>Personas que no estan asistiendo</span>
-                          <span><i class="square reached"></i>Personas que estan asistiendo</span>
-                        </div>
-                      </div>
-                    </acordion>
-                  </ion-card>
-                }
-              </div>
+              </ng-template>
             </acordion>
           </ion-card>
         }
