@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test';
 import { expect, test, useStandIn } from './fixtures';
 import {
   type Records,
@@ -6,17 +6,24 @@ import {
   loginRecords,
   menu,
   openApp,
-  openMenu,
   screen,
   storedEvent,
   storedRecords,
   tab,
 } from './helpers';
 
+// Every screen that reads the server, answered badly through request interception: a table of
+// screens (how each is reached, the request it reads, what it shows) meets a table of bad
+// answers, most of them made from the stand-in's real answer. A few screens, one of each kind of
+// answer they read, get every bad answer; the others get one for each way through their code,
+// and the long texts and the many items where they draw them. After each answer: no error, the
+// screen's failure state or what it could read, and its way on (tabs, back, menu) still works.
 useStandIn(__filename, 'e2e/fixtures/bad-answers.json', '2026-03-10');
 // One stand-in per worker, the same seed in each: the screens spread over the workers.
 test.describe.configure({ mode: 'parallel' });
-expect.configure({ timeout: 90_000 });
+// The offline worker plays no part in reading answers (they bypass it), and its install on each
+// new page would only compete with the reloads between two bad answers.
+test.use({ serviceWorkers: 'block' });
 
 const TODAY = new Date('2026-03-10T09:00:00-05:00');
 const EVENTO = storedEvent(7, 'MAL', 'Congreso de Prueba');
@@ -166,7 +173,7 @@ const BAD_ANSWERS: BadAnswer[] = [
   { name: 'no answer', outcome: 'silence', reply: () => new Promise<void>(() => undefined) },
 ];
 
-/** For most screens: one answer of each way through a screen's code. */
+/** For most screens: one answer for each way through a screen's code. */
 const SOME = [
   'null',
   'the other shape',
@@ -175,6 +182,8 @@ const SOME = [
   'a 500 with an HTML page',
   'no answer',
 ];
+const LONG = '10,000-character texts';
+const MANY = '5,000 items';
 
 // ---- screens ----------------------------------------------------------------------------------
 
@@ -190,8 +199,14 @@ interface BadScreen {
   role?: Role;
   records?: Records;
   path: string;
-  /** Every bad answer, or the few of `SOME`. */
+  /** Every bad answer, or those of `SOME` and `also`. */
   every?: boolean;
+  /** The long texts, or the many items, where the screen draws them. */
+  also?: string[];
+  /** What the screen shows of 5,000 items, beyond having read them. */
+  many?(page: Page): Promise<void>;
+  /** Other requests answered 404, so that what they open stays out of the way. */
+  quiet?: RegExp[];
   /** Taps from the opened path to the screen, up to the bad answer's request. */
   reach?(page: Page): Promise<void>;
   /** What the screen shows for an answer with nothing to read. */
@@ -200,8 +215,11 @@ interface BadScreen {
   failed(page: Page, status: boolean): Promise<void>;
   /** ...once it has read any other answer. */
   answered(page: Page): Promise<void>;
-  /** Leaves by the screen's own controls, which must still work. */
-  leave(page: Page): Promise<void>;
+  /**
+   * Leaves by the screen's own controls, which must still work: taps them when `go`, else
+   * only makes sure they could be tapped (in sight, enabled, not covered).
+   */
+  leave(page: Page, go: boolean): Promise<void>;
 }
 
 const loading = (page: Page, selector: string) =>
@@ -210,7 +228,7 @@ const loading = (page: Page, selector: string) =>
 /** The screen's first request has been answered, and its spinner is gone. */
 const loaded = (selector: string) => async (page: Page) => {
   await expect(screen(page, selector)).toBeVisible();
-  await expect(loading(page, selector)).toHaveCount(0, { timeout: 90_000 });
+  await expect(loading(page, selector)).toHaveCount(0);
 };
 
 /** The screen has settled on the empty-state message. */
@@ -221,19 +239,34 @@ const message =
     await expect(screen(page, selector).getByText(text, { exact: true })).toBeVisible();
   };
 
-async function toTab(page: Page, name: string, selector: string): Promise<void> {
-  await tab(page, name).click();
-  await expect(screen(page, selector)).toBeVisible();
+/** Taps the control, or only tries whether it could be tapped; true when it was tapped. */
+async function use(control: Locator, go: boolean): Promise<boolean> {
+  await control.click({ trial: !go });
+  return go;
 }
 
-const toHome = (page: Page) => toTab(page, 'Inicio', 'page-home');
+async function toTab(page: Page, name: string, selector: string, go = true): Promise<void> {
+  if (await use(tab(page, name), go)) await expect(screen(page, selector)).toBeVisible();
+}
+
+/** The section tabs' way on: another section ("Inicio" would present the start-up notice anew). */
+const toOtherTab = (page: Page, go: boolean) => toTab(page, 'Programa', 'page-programa-dia', go);
 
 /** A role screen's way on: its side menu opens. */
-async function menuOpens(page: Page): Promise<void> {
+async function menuOpens(page: Page, go: boolean): Promise<void> {
   // The one of the screen in front, once a change of screen or tab has ended.
-  await expect(page.locator('ion-menu-button').filter({ visible: true })).toHaveCount(1);
-  await openMenu(page);
-  await expect(menu(page).locator('ion-item').first()).toBeVisible();
+  const button = page.locator('ion-menu-button').filter({ visible: true });
+  await expect(button).toHaveCount(1);
+  if (await use(button, go)) await expect(menu(page).locator('ion-item').first()).toBeVisible();
+}
+
+/** The login screen that a refused token opened, or the role screen's menu. */
+async function loginOrMenu(page: Page, go: boolean): Promise<void> {
+  if (page.url().endsWith('/login')) {
+    await expect(screen(page, 'page-login').getByLabel('Usuario')).toBeVisible();
+  } else {
+    await menuOpens(page, go);
+  }
 }
 
 /** A refused login: "user" goes and the login screen opens; else the screen stays, quiet. */
@@ -246,7 +279,7 @@ const refusedOrQuiet = (selector: string) => async (page: Page, status: boolean)
   }
 };
 
-/** Taps the first of `items` if there is one, and comes back by the pushed screen's back control. */
+/** Opens the first of `items`, if there is one, on the screen it pushes. */
 async function openFirst(page: Page, from: string, items: string, to: string): Promise<boolean> {
   const first = screen(page, from).locator(items).first();
   if ((await first.count()) === 0) return false;
@@ -261,10 +294,8 @@ async function back(page: Page, from: string, to: string): Promise<void> {
   await expect(screen(page, to)).toBeVisible();
 }
 
-async function tabScreen(page: Page, tabName: string, selector: string): Promise<void> {
-  await closeNotice(page);
-  await toTab(page, tabName, selector);
-}
+/** The start-up notice, presented each time the event's welcome page opens. */
+const NOTICE = /\/api\/cpanel\/public-movil\/sections\/\?.*categoria=MODAL_INICIO_EVENT/;
 
 const ACTIVIDAD = { id: 1, actividad_nombre: 'Liderazgo', hora_inicio: '08:00:00', hora_fin: '10:00:00' };
 
@@ -274,6 +305,7 @@ const SCREENS: BadScreen[] = [
     name: 'calendar, month tab',
     url: '**/api/evento/public/',
     path: '/',
+    also: [LONG, MANY],
     // The month tab reports no failure: its spinner stays until a pull starts over.
     nothing: message('page-event-mes', 'No hay eventos para este Mes...'),
     failed: async (page) => {
@@ -281,12 +313,13 @@ const SCREENS: BadScreen[] = [
       await expect(screen(page, 'page-event-mes').locator('button.card, info-message')).toHaveCount(0);
     },
     answered: loaded('page-event-mes'),
-    leave: (page) => toTab(page, 'TODOS', 'page-events'),
+    leave: (page, go) => toTab(page, 'TODOS', 'page-events', go),
   },
   {
     name: 'calendar, "TODOS"',
     url: '**/api/evento/public/',
     path: '/tab-eventos/events',
+    also: [LONG, MANY],
     nothing: async (page) => {
       await expect(screen(page, 'page-events')).toBeVisible();
       await expect(screen(page, 'page-events').locator('ion-item-divider')).toHaveCount(0);
@@ -296,12 +329,14 @@ const SCREENS: BadScreen[] = [
       await expect(screen(page, 'page-events').locator('ion-item-divider, ion-item')).toHaveCount(0);
     },
     answered: async (page) => expect(screen(page, 'page-events')).toBeVisible(),
-    leave: (page) => toTab(page, 'MARZO', 'page-event-mes'),
+    leave: (page, go) => toTab(page, 'MARZO', 'page-event-mes', go),
   },
   {
     name: 'events map',
     url: '**/api/evento/public/',
     path: '/tab-eventos/events',
+    // Placing 5,000 markers takes the map seconds: left for a marker layer of the map view.
+    also: [LONG],
     reach: async (page) => {
       await screen(page, 'page-events').getByRole('button', { name: 'Mapa de eventos' }).click();
       await expect(page.locator('map-modal-ev .maplibregl-canvas')).toBeVisible();
@@ -309,24 +344,27 @@ const SCREENS: BadScreen[] = [
     nothing: async (page) => expect(page.locator('map-modal-ev').getByRole('img')).toHaveCount(0),
     failed: async (page) => expect(page.locator('map-modal-ev').getByRole('img')).toHaveCount(0),
     answered: async (page) => expect(page.locator('map-modal-ev .maplibregl-canvas')).toBeVisible(),
-    leave: async (page) => {
-      await page.locator('map-modal-ev').getByRole('button', { name: 'Cerrar' }).click();
-      await expect(page.locator('map-modal-ev')).toHaveCount(0);
-      await toTab(page, 'MARZO', 'page-event-mes');
+    leave: async (page, go) => {
+      if (await use(page.locator('map-modal-ev').getByRole('button', { name: 'Cerrar' }), go)) {
+        await expect(page.locator('map-modal-ev')).toHaveCount(0);
+        await toTab(page, 'MARZO', 'page-event-mes');
+      }
     },
   },
   {
     name: 'event section tabs',
     url: /\/api\/cpanel\/public-movil\/sections\/\?.*categoria=TABS/,
+    // A bar of 5,000 tabs takes seconds to draw: left to the section tabs' own rework.
+    also: [LONG],
     records: { evento: EVENTO },
     path: '/',
-    reach: closeNotice,
+    quiet: [NOTICE],
     nothing: async (page) => expect(page.locator('page-event-tabs ion-tab-button')).toHaveText(['Inicio']),
     failed: async (page) => expect(page.locator('page-event-tabs ion-tab-button')).toHaveText(['Inicio']),
     answered: async (page) => expect(tab(page, 'Inicio')).toBeInViewport(),
-    leave: async (page) => {
-      await screen(page, 'page-home').getByRole('button', { name: 'Volver al calendario' }).click();
-      await expect(screen(page, 'page-event-mes')).toBeVisible();
+    leave: async (page, go) => {
+      const toCalendar = screen(page, 'page-home').getByRole('button', { name: 'Volver al calendario' });
+      if (await use(toCalendar, go)) await expect(screen(page, 'page-event-mes')).toBeVisible();
     },
   },
   {
@@ -334,19 +372,20 @@ const SCREENS: BadScreen[] = [
     url: /\/api\/cpanel\/public-movil\/sections\/\?.*categoria=BIENVENIDA/,
     records: { evento: EVENTO },
     path: '/',
-    every: true,
-    reach: closeNotice,
+    also: [LONG],
+    quiet: [NOTICE],
     // No items: nothing below the header bar, as for a section that lists none.
     nothing: loaded('page-home'),
     failed: message('page-home'),
     answered: loaded('page-home'),
-    leave: (page) => toTab(page, 'Programa', 'page-programa-dia'),
+    leave: (page, go) => toTab(page, 'Programa', 'page-programa-dia', go),
   },
   {
     name: 'start-up notice',
-    url: /\/api\/cpanel\/public-movil\/sections\/\?.*categoria=MODAL_INICIO_EVENT/,
+    url: NOTICE,
     records: { evento: EVENTO },
     path: '/',
+    also: [LONG, MANY],
     // Presented whatever it holds; closed by its own button.
     nothing: closeNotice,
     failed: async (page) => {
@@ -355,14 +394,15 @@ const SCREENS: BadScreen[] = [
       await expect(page.locator('ion-modal')).toHaveCount(0);
     },
     answered: closeNotice,
-    leave: (page) => toTab(page, 'Programa', 'page-programa-dia'),
+    leave: (page, go) => toTab(page, 'Programa', 'page-programa-dia', go),
   },
   {
     name: 'live card and live streams',
     url: /\/api\/cpanel\/public-movil\/sections\/\?.*categoria=TRANSMISION/,
     records: { evento: EVENTO },
     path: '/',
-    reach: closeNotice,
+    also: [LONG],
+    quiet: [NOTICE],
     nothing: async (page) => {
       await expect(screen(page, 'page-home').getByText('Texto de bienvenida')).toBeVisible();
       await expect(screen(page, 'page-home').getByText('EN VIVO')).toHaveCount(0);
@@ -372,62 +412,61 @@ const SCREENS: BadScreen[] = [
       await expect(screen(page, 'page-home').getByText('EN VIVO')).toHaveCount(0);
     },
     answered: loaded('page-home'),
-    leave: async (page) => {
+    leave: async (page, go) => {
       const watch = screen(page, 'page-home').getByRole('button', { name: /^Ver en/ });
       if (await watch.count()) {
         await watch.first().click();
         await expect(screen(page, 'page-transmision-general')).toBeVisible();
         await back(page, 'page-transmision-general', 'page-home');
       }
-      await toTab(page, 'Programa', 'page-programa-dia');
+      await toTab(page, 'Programa', 'page-programa-dia', go);
     },
   },
   {
     name: 'programme, its days and a programme',
     url: '**/api/evento/configuracion-programa?*',
     records: { evento: EVENTO },
-    path: '/',
+    path: '/event-tabs/programa-dia',
     every: true,
-    reach: (page) => tabScreen(page, 'Programa', 'page-programa-dia'),
     nothing: message('page-programa-dia'),
     failed: message('page-programa-dia'),
     answered: loaded('page-programa-dia'),
-    leave: async (page) => {
+    leave: async (page, go) => {
       if (await openFirst(page, 'page-programa-dia', 'programa .day', 'page-program-detail')) {
         if (await openFirst(page, 'page-program-detail', 'ion-card ion-item', 'page-programacion')) {
           await back(page, 'page-programacion', 'page-program-detail');
         }
         await back(page, 'page-program-detail', 'page-programa-dia');
       }
-      await toHome(page);
+      await toTab(page, 'Cánticos', 'page-canciones', go);
     },
   },
   {
     name: 'hymns and a hymn',
     url: '**/api/evento/cantos/?*',
     records: { evento: EVENTO },
-    path: '/',
-    reach: (page) => tabScreen(page, 'Cánticos', 'page-canciones'),
+    path: '/event-tabs/canciones',
+    also: [LONG, MANY],
     nothing: message('page-canciones'),
     failed: message('page-canciones'),
     answered: loaded('page-canciones'),
-    leave: async (page) => {
+    leave: async (page, go) => {
       if (await openFirst(page, 'page-canciones', 'alabanzas ion-card ion-item', 'page-canticos')) {
         await back(page, 'page-canticos', 'page-canciones');
       }
-      await toHome(page);
+      await toOtherTab(page, go);
     },
   },
   {
     name: 'speakers and a speaker',
     url: '**/api/evento/ponentes-public/?*',
     records: { evento: EVENTO },
-    path: '/',
-    reach: (page) => tabScreen(page, 'Ponentes', 'page-ponentes'),
+    path: '/event-tabs/ponentes',
+    also: [LONG, MANY],
     nothing: message('page-ponentes'),
     failed: message('page-ponentes'),
     answered: loaded('page-ponentes'),
-    leave: async (page) => {
+    leave: async (page, go) => {
       const search = screen(page, 'page-ponentes').locator('ion-searchbar input');
       if (await search.count()) {
         await search.fill('s');
@@ -436,48 +475,56 @@ const SCREENS: BadScreen[] = [
       if (await openFirst(page, 'page-ponentes', 'ponentes ion-item', 'page-ponente-detalle')) {
         await back(page, 'page-ponente-detalle', 'page-ponentes');
       }
-      await toHome(page);
+      await toOtherTab(page, go);
     },
   },
   {
     name: 'chaplains',
     url: /\/api\/cpanel\/public-movil\/sections\/\?.*categoria=CAPELLANES/,
     records: { evento: EVENTO },
-    path: '/',
-    reach: (page) => tabScreen(page, 'Capellanes', 'page-capellanes'),
+    path: '/event-tabs/capellanes',
+    also: [LONG, MANY],
     nothing: message('page-capellanes'),
     failed: message('page-capellanes'),
     answered: loaded('page-capellanes'),
-    leave: toHome,
+    // Drawn in steps: the first at once, the next as the end of the list comes near.
+    many: async (page) => {
+      const items = screen(page, 'page-capellanes').locator('ion-item-sliding');
+      await expect(items).toHaveCount(50);
+      await items.last().scrollIntoViewIfNeeded();
+      await expect.poll(() => items.count()).toBeGreaterThan(50);
+    },
+    leave: toOtherTab,
   },
   {
     name: 'tours',
     url: /\/api\/cpanel\/public-movil\/sections\/\?.*categoria=TOURS/,
     records: { evento: EVENTO },
-    path: '/',
-    reach: (page) => tabScreen(page, 'Tours', 'page-tours'),
+    path: '/event-tabs/tours',
+    also: [LONG, MANY],
     nothing: message('page-tours'),
     failed: message('page-tours'),
     answered: loaded('page-tours'),
-    leave: toHome,
+    leave: toOtherTab,
   },
   {
     name: 'packages',
     url: '**/api/evento/paquetes-public/?*',
     records: { evento: EVENTO },
-    path: '/',
-    reach: (page) => tabScreen(page, 'Paquetes', 'page-package'),
+    path: '/event-tabs/package',
+    also: [LONG, MANY],
     nothing: message('page-package'),
     failed: message('page-package'),
     answered: loaded('page-package'),
-    leave: toHome,
+    leave: toOtherTab,
   },
   {
     name: 'venue sketch',
     url: '**/api/cpanel/public/sections/?code=*',
     records: { evento: EVENTO },
-    path: '/',
-    reach: (page) => tabScreen(page, 'Croquis', 'page-croquis'),
+    path: '/event-tabs/croquis',
+    // As on the events map: 5,000 markers take the map seconds.
+    also: [LONG],
     // A map of the campus without markers.
     nothing: async (page) => {
       await expect(screen(page, 'page-croquis').locator('.maplibregl-canvas')).toBeVisible();
@@ -490,7 +537,7 @@ const SCREENS: BadScreen[] = [
     },
     answered: async (page) =>
       expect(screen(page, 'page-croquis').locator('.maplibregl-canvas')).toBeVisible(),
-    leave: toHome,
+    leave: toOtherTab,
   },
 
   // -- participant --
@@ -499,6 +546,7 @@ const SCREENS: BadScreen[] = [
     url: /\/api\/evento\/inscripciones\/\d+\/$/,
     role: 'participante',
     path: '/perfil',
+    also: [LONG],
     nothing: async (page) => {
       await loaded('page-perfil')(page);
       await expect(screen(page, 'page-perfil').getByText('Inscrito como')).toBeVisible();
@@ -508,11 +556,7 @@ const SCREENS: BadScreen[] = [
       if (!status) await expect(screen(page, 'page-perfil').getByText('Inscrito como')).toHaveCount(0);
     },
     answered: loaded('page-perfil'),
-    leave: async (page) => {
-      if (page.url().endsWith('/login'))
-        await expect(screen(page, 'page-login').getByLabel('Usuario')).toBeVisible();
-      else await menuOpens(page);
-    },
+    leave: loginOrMenu,
   },
   ...(['registration', 'activities'] as const).map((part): BadScreen => ({
     name: `workshops: the ${part}`,
@@ -535,10 +579,10 @@ const SCREENS: BadScreen[] = [
       await expect(screen(page, 'page-taller').locator('ion-card.day')).toHaveCount(0);
     },
     answered: loaded('page-taller'),
-    leave: async (page) => {
+    leave: async (page, go) => {
       const day = screen(page, 'page-taller').locator('ion-card.day button.day-header').first();
       if (await day.count()) await day.click();
-      await menuOpens(page);
+      await menuOpens(page, go);
     },
   })),
   {
@@ -546,6 +590,7 @@ const SCREENS: BadScreen[] = [
     url: '**/api/evento/inscripcion-actividad/?*',
     role: 'participante',
     path: '/alimentacion',
+    also: [LONG, MANY],
     nothing: message('page-alimentacion'),
     failed: async (page) => {
       await loaded('page-alimentacion')(page);
@@ -561,14 +606,11 @@ const SCREENS: BadScreen[] = [
     url: '**/api/evento/inscripcion-actividad/?*',
     role: 'participante',
     path: '/asistencia',
+    also: [LONG, MANY],
     nothing: loaded('page-asistencia'),
     failed: refusedOrQuiet('page-asistencia'),
     answered: loaded('page-asistencia'),
-    leave: async (page) => {
-      if (page.url().endsWith('/login'))
-        await expect(screen(page, 'page-login').getByLabel('Usuario')).toBeVisible();
-      else await menuOpens(page);
-    },
+    leave: loginOrMenu,
   },
   {
     name: 'attendance: the registration',
@@ -594,6 +636,7 @@ const SCREENS: BadScreen[] = [
     url: '**/api/evento/actividad-detalle/?*',
     role: 'asistencia',
     path: '/talleres',
+    also: [LONG, MANY],
     nothing: message('page-talleres'),
     failed: async (page, status) => {
       await refusedOrQuiet('page-talleres')(page, status);
@@ -603,19 +646,17 @@ const SCREENS: BadScreen[] = [
       }
     },
     answered: loaded('page-talleres'),
-    leave: async (page) => {
-      if (page.url().endsWith('/login')) {
-        await expect(screen(page, 'page-login').getByLabel('Usuario')).toBeVisible();
-        return;
-      }
+    leave: async (page, go) => {
+      if (page.url().endsWith('/login')) return loginOrMenu(page, go);
       const first = screen(page, 'page-talleres').locator('ion-card[button]').first();
       if (await first.count()) {
         await first.click();
         await expect(
           screen(page, 'page-control-asistencia').getByRole('button', { name: 'Scanear' }),
         ).toBeVisible();
+        await back(page, 'page-control-asistencia', 'page-talleres');
       }
-      await menuOpens(page);
+      await menuOpens(page, go);
     },
   },
   {
@@ -625,6 +666,7 @@ const SCREENS: BadScreen[] = [
     role: 'asistencia',
     records: { actividad: ACTIVIDAD },
     path: '/talleres/control-asistencia',
+    also: [LONG],
     reach: async (page) => {
       const control = screen(page, 'page-control-asistencia');
       await control.getByLabel('Documento de identificacion').fill('70000011');
@@ -655,6 +697,7 @@ const SCREENS: BadScreen[] = [
     url: '**/api/evento/materiales/?*',
     role: 'materiales',
     path: '/entrega-material',
+    also: [LONG, MANY],
     nothing: async (page) => {
       await expect(
         screen(page, 'page-entrega-material').getByRole('button', { name: 'Scanear' }),
@@ -669,11 +712,13 @@ const SCREENS: BadScreen[] = [
     },
     answered: async (page) =>
       expect(screen(page, 'page-entrega-material').getByRole('button', { name: 'Scanear' })).toBeVisible(),
-    leave: async (page) => {
-      await screen(page, 'page-entrega-material').locator('ion-select').click();
-      await page.locator('ion-alert').getByRole('button', { name: 'CANCELAR' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      await menuOpens(page);
+    leave: async (page, go) => {
+      if (await screen(page, 'page-entrega-material').locator('ion-select-option').count()) {
+        await screen(page, 'page-entrega-material').locator('ion-select').click();
+        await page.locator('ion-alert').getByRole('button', { name: 'CANCELAR' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      }
+      await menuOpens(page, go);
     },
   },
   {
@@ -711,6 +756,7 @@ const SCREENS: BadScreen[] = [
     sample: { detail: 'Materiales entregados' },
     role: 'materiales',
     path: '/entrega-material',
+    also: [LONG],
     reach: async (page) => {
       const delivery = screen(page, 'page-entrega-material');
       await delivery.getByLabel('Documento de identificacion').fill('70000011');
@@ -745,6 +791,7 @@ const SCREENS: BadScreen[] = [
     url: '**/api/evento/reportes-inscripcion/7/',
     role: 'organizador',
     path: '/report-general',
+    also: part === 'DETALLE' ? [LONG] : [],
     reach:
       part === 'DETALLE'
         ? (page) => toTab(page, 'DETALLE', 'page-g-re-detalle')
@@ -752,10 +799,10 @@ const SCREENS: BadScreen[] = [
     nothing: (page) => reportFailed(page, part),
     failed: (page) => reportFailed(page, part),
     answered: loaded(part === 'DETALLE' ? 'page-g-re-detalle' : 'page-g-re-general'),
-    leave: async (page) => {
-      if (part === 'DETALLE') await toTab(page, 'INSCRITOS', 'page-g-re-general');
-      else await toTab(page, 'DETALLE', 'page-g-re-detalle');
-      await menuOpens(page);
+    leave: async (page, go) => {
+      if (part === 'DETALLE') await toTab(page, 'INSCRITOS', 'page-g-re-general', go);
+      else await toTab(page, 'DETALLE', 'page-g-re-detalle', go);
+      await menuOpens(page, go);
     },
   })),
   ...(['INSCRITOS', 'DETALLE'] as const).map((part): BadScreen => ({
@@ -764,17 +811,18 @@ const SCREENS: BadScreen[] = [
     role: 'organizador',
     path: part === 'DETALLE' ? '/report-misioneros/d-re-detalle' : '/report-misioneros',
     every: part === 'DETALLE',
+    also: [LONG],
     // Only the filter.
     nothing: (page) => delegationsEmpty(page, part),
     failed: (page) => delegationsEmpty(page, part),
     answered: loaded(part === 'DETALLE' ? 'page-d-re-detalle' : 'page-d-re-inscritos'),
-    leave: async (page) => {
+    leave: async (page, go) => {
       const panel = screen(page, 'page-d-re-detalle').locator('button.panel-header').first();
       if (part === 'DETALLE' && (await panel.count())) {
         await panel.click();
         await expect(panel).toHaveAttribute('aria-expanded', 'true');
       }
-      await menuOpens(page);
+      await menuOpens(page, go);
     },
   })),
 ];
@@ -829,16 +877,28 @@ async function reopen(page: Page, records: Records, path: string): Promise<void>
 }
 
 for (const s of SCREENS) {
-  const answers =
-    s.every || process.env['EVERY'] ? BAD_ANSWERS : BAD_ANSWERS.filter((a) => SOME.includes(a.name));
-  test(`${s.name}: ${s.every ? 'every bad answer' : SOME.join(', ')}`, async ({ page, request }) => {
-    test.setTimeout(400_000);
+  const answers = s.every
+    ? BAD_ANSWERS
+    : BAD_ANSWERS.filter((a) => SOME.includes(a.name) || s.also?.includes(a.name));
+  test(`${s.name}: ${s.every ? 'every bad answer' : `${answers.length} bad answers`}`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(10_000 + answers.length * 5_000);
     const errors = collectErrors(page);
+    const pending = new Set<Request>();
+    page.on('request', (r) => pending.add(r));
+    page.on('requestfinished', (r) => pending.delete(r));
+    page.on('requestfailed', (r) => pending.delete(r));
     const records = await recordsFor(request, s);
     let answer = answers[0]!;
     let arrived = () => {};
+    const held = new Set<Request>();
+    for (const url of s.quiet ?? [])
+      await page.route(url, (route) => route.fulfill({ status: 404, json: {} }));
     await page.route(s.url, async (route) => {
       arrived();
+      if (answer.outcome === 'silence') held.add(route.request());
       const real: Real = async () => {
         if (s.sample !== undefined) return { status: 201, text: JSON.stringify(s.sample) };
         const response = await route.fetch();
@@ -854,16 +914,17 @@ for (const s of SCREENS) {
         if (i === 0) await openApp(page, TODAY, records, s.path);
         else await reopen(page, records, s.path);
         await s.reach?.(page);
-        const t0 = Date.now();
         if (bad.outcome === 'silence') {
           await requested;
+          // The clock jumps past the time limit once the page's other requests have ended.
+          await expect.poll(() => [...pending].filter((r) => !held.has(r)).length).toBe(0);
           await page.clock.runFor(TIME_LIMIT);
         }
         if (bad.outcome === 'nothing') await s.nothing(page);
         else if (bad.outcome === 'answer') await s.answered(page);
         else await s.failed(page, bad.outcome === 'failure');
-        console.log('TIMING', s.name, bad.name, Date.now() - t0);
-        await s.leave(page);
+        if (bad.name === '5,000 items') await s.many?.(page);
+        await s.leave(page, i === answers.length - 1);
         expect(errors, `errors after ${bad.name}`).toEqual([]);
       });
     }

@@ -13,6 +13,7 @@ import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
+import { NearEndDirective, StepList } from '../../shell/step-list';
 import { dayGroups } from '../../services/actividades';
 import { fullDateCaps } from '../../shell/dates';
 import { MealDay, mealDays, mealDot, mealIcon, toggleMealDay, utcToday } from './alimentacion';
@@ -35,7 +36,7 @@ const DOT_LABELS: Record<string, string> = {
           <span><i class="dot" style="background: #f33016"></i>Falta</span>
           <span><i class="dot" style="background: #999"></i>Aun no es hora</span>
         </div>
-        @for (day of list(); track $index) {
+        @for (day of steps.items(); track $index) {
           @if (day.meals.length > 0) {
             <ion-card>
               <button
@@ -71,6 +72,9 @@ const DOT_LABELS: Record<string, string> = {
               </acordion>
             </ion-card>
           }
+        }
+        @if (steps.more()) {
+          <div (nearEnd)="steps.next()"></div>
         }
       }
       @if (show()) {
@@ -136,6 +140,7 @@ const DOT_LABELS: Record<string, string> = {
     ReportFrameComponent,
     InfoMessageComponent,
     AcordionComponent,
+    NearEndDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -145,6 +150,7 @@ export class AlimentacionPage implements OnInit {
   private readonly loads = new Subject<number | string>();
 
   readonly list = signal<MealDay[]>([]);
+  readonly steps = new StepList(this.list);
   /** Taken once, when the screen is created. */
   readonly date = utcToday();
   readonly total_alimentos = signal(0);

@@ -12,6 +12,7 @@ import { latestAnswer } from '../../services/outcome';
 import { AppNavigation } from '../../services/navigation';
 import { Screen } from '../../shell/screens';
 import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
+import { NearEndDirective, StepList } from '../../shell/step-list';
 import { dayGroups } from '../../services/actividades';
 import {
   AttendanceDay,
@@ -52,7 +53,7 @@ import {
         <span><i class="dot no-asistio"></i>falta</span>
         <span><i class="dot no-asistencia"></i>sin asistencia</span>
       </div>
-      @for (day of list(); track $index) {
+      @for (day of steps.items(); track $index) {
         @if (day.talleres.length > 0) {
           <ion-card>
             <ion-card-header class="day-header">{{ day.fecha_string }}</ion-card-header>
@@ -71,6 +72,9 @@ import {
             </ion-list>
           </ion-card>
         }
+      }
+      @if (steps.more()) {
+        <div (nearEnd)="steps.next()"></div>
       }
     </report-frame>
   `,
@@ -132,7 +136,16 @@ import {
       font-weight: bold;
     }
   `,
-  imports: [IonCard, IonCardHeader, IonList, IonItem, IonLabel, ReportFrameComponent, RoundProgressComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonList,
+    IonItem,
+    IonLabel,
+    ReportFrameComponent,
+    RoundProgressComponent,
+    NearEndDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AsistenciaPage implements OnInit {
@@ -144,6 +157,7 @@ export class AsistenciaPage implements OnInit {
   /** Absent until the registration arrives; a refresh keeps it until the new answer. */
   readonly current = signal<number | undefined>(undefined);
   readonly list = signal<AttendanceDay[]>([]);
+  readonly steps = new StepList(this.list);
   readonly show = signal(true);
   readonly gauge = GAUGE;
   readonly dot = attendanceDot;

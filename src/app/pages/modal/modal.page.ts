@@ -53,7 +53,7 @@ export const noticeLabel = (data: unknown): string => noticeOf(data).name || 'Av
       display: flex;
       flex-direction: column;
       max-height: 80vh;
-      /* A word longer than the card breaks, so the close button stays on the card. */
+      /* A word longer than the card breaks instead of widening it. */
       overflow-wrap: anywhere;
     }
     .notice-head {
@@ -63,9 +63,12 @@ export const noticeLabel = (data: unknown): string => noticeOf(data).name || 'Av
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
     }
+    /* However long the title, the close button stays in sight beside it. */
     .notice-head h2 {
       flex: 1;
       min-width: 0;
+      max-height: 30vh;
+      overflow-y: auto;
       margin: 0;
       font-size: 18px;
     }

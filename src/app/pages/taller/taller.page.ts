@@ -27,6 +27,7 @@ import { latestAnswer } from '../../services/outcome';
 import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
 import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
+import { NearEndDirective, StepList } from '../../shell/step-list';
 import { ActividadDetalle, dayGroups, isEnrolled, roomName, speakerName } from '../../services/actividades';
 import { dayOfMonthCaps, fullDateCaps, weekdayCaps } from '../../shell/dates';
 import {
@@ -53,7 +54,16 @@ type Overlay = { dismiss(): Promise<boolean> };
   selector: 'page-taller',
   templateUrl: './taller.page.html',
   styleUrl: './taller.page.scss',
-  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonBadge, ReportFrameComponent, AcordionComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    ReportFrameComponent,
+    AcordionComponent,
+    NearEndDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TallerPage implements OnInit, OnDestroy {
@@ -72,6 +82,8 @@ export class TallerPage implements OnInit, OnDestroy {
   readonly confirmedMode = computed(() => this.confirma_actividad() === true);
   readonly list = signal<SelectionDay[]>([]);
   readonly confirmed = signal<ConfirmedDay[]>([]);
+  readonly days = new StepList(this.list);
+  readonly confirmedDays = new StepList(this.confirmed);
   readonly show = signal(true);
   readonly itemExpandHeight = ITEM_EXPAND_HEIGHT;
   readonly sub_itemExpandHeight = SUB_ITEM_EXPAND_HEIGHT;

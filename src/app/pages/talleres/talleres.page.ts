@@ -17,6 +17,7 @@ import { InfoMessageComponent } from '../../shell/info-message/info-message.comp
 import { SubstringPipe } from '../../shell/pipes/substring.pipe';
 import { Screen } from '../../shell/screens';
 import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
+import { NearEndDirective, StepList } from '../../shell/step-list';
 import { Actividad, activityList, searchActivities } from './talleres';
 
 // Drawn from the bundle, like the rest of the staff screens.
@@ -35,7 +36,7 @@ addIcons({ caretDown });
           (ionInput)="onInput($event)"
         ></ion-searchbar>
       }
-      @for (taller of talleres_asistencia(); track $index) {
+      @for (taller of steps.items(); track $index) {
         <ion-card button [class.taller-activo]="taller.active" (click)="controlar(taller)">
           <ion-card-header class="hours">
             {{ taller.hora_inicio | substring: 5 }} - {{ taller.hora_fin | substring: 5 }}
@@ -53,6 +54,9 @@ addIcons({ caretDown });
             </div>
           </ion-card-content>
         </ion-card>
+      }
+      @if (steps.more()) {
+        <div (nearEnd)="steps.next()"></div>
       }
       @if (show()) {
         <info-message title="No hay información que mostrar..."></info-message>
@@ -108,6 +112,7 @@ addIcons({ caretDown });
     IonBadge,
     InfoMessageComponent,
     SubstringPipe,
+    NearEndDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -122,6 +127,7 @@ export class TalleresPage implements OnInit {
   /** The whole list of the last answer; the search shows part of it. */
   readonly list = signal<Actividad[]>([]);
   readonly talleres_asistencia = signal<Actividad[]>([]);
+  readonly steps = new StepList(this.talleres_asistencia);
   readonly show_spinner = signal(true);
   readonly show = signal(false);
 

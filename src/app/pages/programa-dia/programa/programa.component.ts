@@ -8,6 +8,7 @@ import { ProgramProvider } from '../../../services/program.provider';
 import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { NearEndDirective, StepList } from '../../../shell/step-list';
 import { localDate } from '../../../shell/dates';
 import { ProgrammeDay, colourDays } from './programme';
 
@@ -22,7 +23,7 @@ import { ProgrammeDay, colourDays } from './programme';
       <info-message title="No hay información que mostrar..."></info-message>
     }
     <div class="days">
-      @for (day of progr(); track $index) {
+      @for (day of steps.items(); track $index) {
         <button
           type="button"
           class="day"
@@ -36,6 +37,9 @@ import { ProgrammeDay, colourDays } from './programme';
         </button>
       }
     </div>
+    @if (steps.more()) {
+      <div (nearEnd)="steps.next()"></div>
+    }
   `,
   styles: `
     .days {
@@ -69,7 +73,7 @@ import { ProgrammeDay, colourDays } from './programme';
       font-size: 13px;
     }
   `,
-  imports: [DatePipe, IonIcon, SpinnerComponent, InfoMessageComponent],
+  imports: [DatePipe, IonIcon, SpinnerComponent, InfoMessageComponent, NearEndDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgramaComponent implements OnInit {
@@ -81,6 +85,7 @@ export class ProgramaComponent implements OnInit {
   readonly spinner = signal(true);
   readonly showpr = signal(false);
   readonly progr = signal<ProgrammeDay[]>([]);
+  readonly steps = new StepList(this.progr);
   readonly dayIcon = iconName('podium');
   readonly localDate = localDate;
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AcordionComponent } from '../../../shell/acordion/acordion.component';
@@ -6,6 +6,7 @@ import { iconName } from '../../../shell/icons';
 import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
 import { ReportFrameComponent } from '../../../shell/report-frame/report-frame.component';
 import { LEGEND_STYLES } from '../../../shell/report-styles';
+import { NearEndDirective, StepList } from '../../../shell/step-list';
 import { Unidad, expandItem, expandSubItem, listedSubUnits, unitSlices } from '../delegaciones';
 import { DelegationsTab } from '../delegations-load';
 import { KindFilterComponent } from '../kind-filter.component';
@@ -16,8 +17,8 @@ import { KindFilterComponent } from '../kind-filter.component';
   template: `
     <report-frame [title]="title" [loading]="show_spinner()" (refresh)="refreshAll()">
       <kind-filter [value]="tipo_salect()" (changed)="changeTipo($event)"></kind-filter>
-      @if (list(); as root) {
-        @for (unit of root.childrens; track $index) {
+      @if (list()) {
+        @for (unit of units.items(); track $index) {
           <ion-card class="panel">
             <button
               type="button"
@@ -66,6 +67,9 @@ import { KindFilterComponent } from '../kind-filter.component';
               </ng-template>
             </acordion>
           </ion-card>
+        }
+        @if (units.more()) {
+          <div (nearEnd)="units.next()"></div>
         }
       }
     </report-frame>
@@ -121,12 +125,14 @@ import { KindFilterComponent } from '../kind-filter.component';
     PieChartComponent,
     AcordionComponent,
     KindFilterComponent,
+    NearEndDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DReDetallePage extends DelegationsTab {
   /** Cap in pixels on an open panel's height. */
   readonly itemExpandHeight = 1000;
+  readonly units = new StepList(computed(() => this.list()?.childrens ?? []));
   readonly names = ['Personas que estan asistiendo', 'Personas que no estan asistiendo'];
   readonly eyeIcon = iconName('eye');
   readonly eyeOffIcon = iconName('eye-off');
