@@ -586,6 +586,17 @@ const SCREENS: BadScreen[] = [
     },
   })),
   {
+    // Its residences are settings of the app: the map's style is all it reads.
+    name: 'lodging: the map style',
+    url: '**/map/style.json',
+    role: 'participante',
+    path: '/residencia',
+    nothing: lodgingShown,
+    failed: lodgingShown,
+    answered: lodgingShown,
+    leave: menuOpens,
+  },
+  {
     name: 'meals',
     url: '**/api/evento/inscripcion-actividad/?*',
     role: 'participante',
@@ -826,6 +837,13 @@ const SCREENS: BadScreen[] = [
     },
   })),
 ];
+
+/** The screen stays whole whatever its map could draw: the area and the position button. */
+async function lodgingShown(page: Page): Promise<void> {
+  const lodging = screen(page, 'page-residencia');
+  await expect(lodging.getByRole('region', { name: 'Mapa de las residencias' })).toBeVisible();
+  await lodging.getByRole('button', { name: 'Mi ubicación' }).click({ trial: true });
+}
 
 async function reportFailed(page: Page, part: 'INSCRITOS' | 'DETALLE'): Promise<void> {
   if (part === 'DETALLE') {
