@@ -39,7 +39,10 @@ const storedEventOf = (item) => ({ codevent: item.code, id: item.id, nombre: ite
 // The calendar is usable once its month tab shows its events (or that there are none).
 const CALENDAR = { selector: 'page-event-mes button.card, page-event-mes info-message', count: 1 };
 const SPEAKER_ROWS = 'page-ponentes ponentes ion-item';
-const ACTIVITY_CARDS = { selector: 'page-talleres ion-card', count: ACTIVITIES, exact: true };
+// Long lists draw their first rows, and more as their end is scrolled near (shell/step-list.ts).
+const FIRST_ROWS = 50;
+const drawnRows = (count) => Math.min(count, FIRST_ROWS);
+const ACTIVITY_CARDS = { selector: 'page-talleres ion-card', count: drawnRows(ACTIVITIES), exact: true };
 const KEYS = ['m', 'a', 'r', 't', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 
 /**
@@ -177,7 +180,7 @@ async function speakerSearch(browser, url, evento) {
     await page.getByRole('tab', { name: 'Ponentes', exact: true }).click();
     await page
       .locator(SPEAKER_ROWS)
-      .nth(SPEAKERS.length - 1)
+      .nth(drawnRows(SPEAKERS.length) - 1)
       .waitFor({ timeout: 30_000 });
     const input = page.locator('page-ponentes ion-searchbar input');
     await input.click();
@@ -186,7 +189,7 @@ async function speakerSearch(browser, url, evento) {
     for (const round of [1, 2]) {
       for (const key of KEYS) {
         text = key === 'Backspace' ? text.slice(0, -1) : text + key;
-        const expected = speakersFor(text);
+        const expected = drawnRows(speakersFor(text));
         await page.evaluate(
           ({ selector, expected }) => {
             const probe = window.__bench;
@@ -219,7 +222,7 @@ async function activityList(page, url, loads) {
     if (i === 0) await page.goto(url);
     else await page.reload();
     const drawnAt = await watched(page);
-    if (drawnAt === null) throw new Error(`the activity list did not show ${ACTIVITIES} activities`);
+    if (drawnAt === null) throw new Error(`the activity list did not show its first ${ACTIVITY_CARDS.count} activities`);
     const answeredAt = await page.evaluate(
       () =>
         performance

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  OnInit,
+  SecurityContext,
+  signal,
+} from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -45,7 +54,7 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
             </ion-avatar>
             <ion-label class="ion-text-wrap">
               <h2>{{ capitals(ponent.nombre) }} {{ capitals(ponent.apellidos) }}</h2>
-              <div class="bio" [innerHTML]="ponent.biografia ?? ''"></div>
+              <div class="bio" [innerHTML]="bio(ponent)"></div>
             </ion-label>
             <ion-icon slot="end" color="dark" [name]="forwardIcon" aria-hidden="true"></ion-icon>
           </ion-item>
@@ -86,6 +95,8 @@ export class PonentesComponent implements OnInit {
   private readonly program = inject(ProgramProvider);
   private readonly nav = inject(AppNavigation);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly bios = new WeakMap<Speaker, SafeHtml>();
 
   readonly spinner = signal(true);
   readonly showpo = signal(false);
@@ -120,6 +131,20 @@ export class PonentesComponent implements OnInit {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     const text = typeof value === 'string' ? value : '';
     this.prog_pon.set(searchSpeakers(this.prog_pon_original, text, this.prog_pon()));
+  }
+
+  /**
+   * The biography as safe HTML, sanitized once per speaker: a keystroke redraws the rows with
+   * other speakers, and sanitizing fifty biographies again at each one is what made typing slow.
+   */
+  bio(ponent: Speaker): SafeHtml {
+    let bio = this.bios.get(ponent);
+    if (!bio) {
+      const clean = this.sanitizer.sanitize(SecurityContext.HTML, ponent.biografia ?? '') ?? '';
+      bio = this.sanitizer.bypassSecurityTrustHtml(clean);
+      this.bios.set(ponent, bio);
+    }
+    return bio;
   }
 
   photo(ponent: Speaker): string {
