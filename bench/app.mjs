@@ -222,7 +222,8 @@ async function activityList(page, url, loads) {
     if (i === 0) await page.goto(url);
     else await page.reload();
     const drawnAt = await watched(page);
-    if (drawnAt === null) throw new Error(`the activity list did not show its first ${ACTIVITY_CARDS.count} activities`);
+    if (drawnAt === null)
+      throw new Error(`the activity list did not show its first ${ACTIVITY_CARDS.count} activities`);
     const answeredAt = await page.evaluate(
       () =>
         performance
