@@ -3,7 +3,7 @@
 // after each `npx cap copy` / `npx cap sync` (the "capacitor:copy:after" script of package.json)
 // on the copy of the build inside android/ or ios/; the policy is the one `npm run build` wrote
 // from its settings, so the phone gets the policy of the build it carries.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,6 +34,23 @@ export function withPolicy(html, policy) {
   throw new Error('The start page has no <head>.');
 }
 
+/**
+ * Removes the build's brotli and gzip copies from a phone's copy of it: a phone reads its files
+ * from the package, so they would only make the app bigger. Returns how many it removed.
+ */
+export function removeCompressedCopies(dir) {
+  let removed = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) removed += removeCompressedCopies(path);
+    else if (/\.(?:br|gz)$/.test(entry.name)) {
+      rmSync(path);
+      removed++;
+    }
+  }
+  return removed;
+}
+
 function main() {
   const platform = process.env.CAPACITOR_PLATFORM_NAME;
   const copy = COPIES[platform];
@@ -48,6 +65,8 @@ function main() {
   const index = join(root, copy, 'index.html');
   writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), readFileSync(policyFile, 'utf8').trim()));
   console.log(`Content security policy written into ${join(copy, 'index.html')}`);
+  const removed = removeCompressedCopies(join(root, copy));
+  if (removed) console.log(`${removed} compressed copies left out of ${copy}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main();

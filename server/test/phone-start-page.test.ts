@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cspDirectives, cspText } from '../../scripts/content-security-policy.mjs';
-import { withPolicy } from '../../scripts/phone-start-page.mjs';
+import { removeCompressedCopies, withPolicy } from '../../scripts/phone-start-page.mjs';
 
 const PAGE = `<!doctype html>
 <html lang="es-PE">
@@ -55,5 +58,28 @@ describe('the phone start page', () => {
     ['an inline event handler', PAGE.replace('href="styles-X.css"', 'href="styles-X.css" onload="go()"')],
   ])('refuses a page with %s, which the policy would block', (_case, page) => {
     expect(() => withPolicy(page, policy)).toThrow(/inline script/);
+  });
+
+  it("leaves the build's compressed copies out of a phone's copy, and every file itself in", () => {
+    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'eventos-phone-'));
+    fs.mkdirSync(path.join(copy, 'svg'));
+    for (const file of [
+      'main.js',
+      'main.js.br',
+      'main.js.gz',
+      'svg/map.svg',
+      'svg/map.svg.br',
+      'logo.gz.png',
+    ]) {
+      fs.writeFileSync(path.join(copy, file), 'x');
+    }
+    expect(removeCompressedCopies(copy)).toBe(3);
+    expect(fs.readdirSync(copy, { recursive: true }).sort()).toEqual([
+      'logo.gz.png',
+      'main.js',
+      'svg',
+      'svg/map.svg',
+    ]);
+    fs.rmSync(copy, { recursive: true, force: true });
   });
 });
