@@ -1,17 +1,10 @@
 // Which packages make up the initial (eagerly loaded) JavaScript: `ng build --stats-json` first.
 import { readFileSync } from 'node:fs';
+import { mainOutput, staticImports } from './preload-first-screen.mjs';
 
 const stats = JSON.parse(readFileSync(process.argv[2] ?? 'www/stats.json', 'utf8'));
 const outputs = stats.outputs;
-const main = Object.keys(outputs).find((file) => outputs[file].entryPoint?.endsWith('src/main.ts'));
-const seen = new Set();
-const stack = [main];
-while (stack.length) {
-  const file = stack.pop();
-  if (seen.has(file)) continue;
-  seen.add(file);
-  for (const dep of outputs[file].imports ?? []) if (dep.kind === 'import-statement') stack.push(dep.path);
-}
+const seen = staticImports(outputs, [mainOutput(outputs)]);
 const sizes = {};
 for (const file of seen) {
   for (const [input, { bytesInOutput }] of Object.entries(outputs[file].inputs)) {

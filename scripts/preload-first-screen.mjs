@@ -13,38 +13,40 @@ export const FIRST_SCREEN_SOURCES = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
 
-/** The output files holding `sources`, with every file they import statically, main bundle aside. */
-export function firstScreenChunks(stats, sources = FIRST_SCREEN_SOURCES) {
-  const outputs = stats.outputs;
-  const files = Object.keys(outputs).filter((file) => file.endsWith('.js'));
-  const entry = files.find((file) => outputs[file].entryPoint !== undefined);
-  const wanted = [];
-  for (const source of sources) {
-    const file = files.find((candidate) => source in outputs[candidate].inputs);
-    if (!file) throw new Error(`No output of the build holds ${source}.`);
-    wanted.push(file);
-  }
+/** The output files `roots` import statically, directly or not, the roots included. */
+export function staticImports(outputs, roots) {
   const seen = new Set();
-  while (wanted.length) {
-    const file = wanted.pop();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    for (const dependency of outputs[file].imports ?? []) {
-      if (dependency.kind === 'import-statement') wanted.push(dependency.path);
-    }
-  }
-  // What main imports statically comes with it already.
-  const withMain = new Set();
-  const stack = [entry];
+  const stack = [...roots];
   while (stack.length) {
     const file = stack.pop();
-    if (withMain.has(file)) continue;
-    withMain.add(file);
+    if (seen.has(file)) continue;
+    seen.add(file);
     for (const dependency of outputs[file].imports ?? []) {
       if (dependency.kind === 'import-statement') stack.push(dependency.path);
     }
   }
-  return [...seen].filter((file) => !withMain.has(file)).map((file) => file.split('/').pop());
+  return seen;
+}
+
+/** The output file of the main bundle (polyfills and styles are entry points too). */
+export function mainOutput(outputs) {
+  return Object.keys(outputs).find((file) => outputs[file].entryPoint?.endsWith('src/main.ts'));
+}
+
+/** The output files holding `sources`, with every file they import statically, main bundle aside. */
+export function firstScreenChunks(stats, sources = FIRST_SCREEN_SOURCES) {
+  const outputs = stats.outputs;
+  const files = Object.keys(outputs).filter((file) => file.endsWith('.js'));
+  const roots = sources.map((source) => {
+    const file = files.find((candidate) => source in outputs[candidate].inputs);
+    if (!file) throw new Error(`No output of the build holds ${source}.`);
+    return file;
+  });
+  // What main imports statically comes with it already.
+  const withMain = staticImports(outputs, [mainOutput(outputs)]);
+  return [...staticImports(outputs, roots)]
+    .filter((file) => !withMain.has(file))
+    .map((file) => file.split('/').pop());
 }
 
 /** The page with one modulepreload link per file, at the end of its head. */
