@@ -1,8 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { startStandIn } from '../scripts/stand-in.mjs';
 
 export { expect };
 
@@ -26,47 +23,6 @@ export interface StandIn {
 interface Fixtures {
   standInOptions: StandInOptions;
   standIn: StandIn;
-}
-
-/** Starts the stand-in server on a free port with its own data folder and the file's seed. */
-async function startStandIn(options: StandInOptions): Promise<{ url: string; stop: () => void }> {
-  const data = mkdtempSync(join(tmpdir(), 'eventos-e2e-'));
-  const args = ['server/src/main.ts', '--port', '0', '--host', '127.0.0.1', '--data', data];
-  args.push('--seed', options.seed, '--www', options.www ?? 'www');
-  if (options.today) args.push('--today', options.today);
-  // tsx itself rather than npx, so that stopping it stops the server.
-  const child: ChildProcess = spawn(join('node_modules', '.bin', 'tsx'), args, {
-    env: {
-      ...process.env,
-      EVENTOS_TEST_HOOKS: '1',
-      EVENTOS_LOGIN_FAILURES_PER_ACCOUNT: '1000',
-      EVENTOS_LOGIN_FAILURES_PER_ADDRESS: '1000',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const stop = () => {
-    child.kill();
-    rmSync(data, { recursive: true, force: true });
-  };
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`stand-in server did not start:\n${output}`)), 20_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Eventos Quirsa en (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`stand-in server exited (${code}):\n${output}`));
-    });
-  });
-  return { url: url.replace(/\/$/, ''), stop };
 }
 
 export const test = base.extend<{ page: Page }, Fixtures>({
@@ -96,7 +52,16 @@ export const test = base.extend<{ page: Page }, Fixtures>({
   ],
   standIn: [
     async ({ standInOptions }, use) => {
-      const server = await startStandIn(standInOptions);
+      const server = await startStandIn({
+        seed: standInOptions.seed,
+        www: standInOptions.www,
+        today: standInOptions.today,
+        env: {
+          EVENTOS_TEST_HOOKS: '1',
+          EVENTOS_LOGIN_FAILURES_PER_ACCOUNT: '1000',
+          EVENTOS_LOGIN_FAILURES_PER_ADDRESS: '1000',
+        },
+      });
       await use({
         url: server.url,
         revokeTokens: async () => {
@@ -104,7 +69,8 @@ export const test = base.extend<{ page: Page }, Fixtures>({
           if (!answer.ok) throw new Error(`revoke-tokens answered ${answer.status}`);
         },
       });
-      server.stop();
+      await server.stop();
+      server.remove();
     },
     { scope: 'worker' },
   ],
