@@ -124,6 +124,16 @@ test('a double tap on "Scanear" opens one camera and records once; Enter sends a
   expect(await vibrations(page)).toEqual([80, [80, 120, 80]]);
 });
 
+test('a typed number is sent without the spaces around it', async ({ page, request }) => {
+  const control = await openControl(page, request, 'Plenaria');
+  const posts = sentNumbers(page);
+  await control.getByLabel('Documento de identificacion').fill(' 50000012 ');
+  await control.getByRole('button', { name: 'Registrar' }).click();
+  await expect(control.getByText('Asistencia registrada.')).toBeVisible();
+  await expect(control.getByText('PEDRO JUÁREZ')).toBeVisible();
+  expect(posts).toEqual(['50000012']);
+});
+
 test("two successes 2 s apart: the first one's timer clears the second one's result", async ({
   page,
   request,

@@ -30,19 +30,21 @@ test.describe('today in February', () => {
     await expect(screen(page, 'page-event-mes').getByText('Retiro de Fin de Año')).toHaveCount(0);
   });
 
-  test('"TODOS" lists each public event once, under its month', async ({ page }) => {
+  test('"TODOS" lists each public event once, under its month, in date order with the past year named', async ({
+    page,
+  }) => {
     await openCalendar(page);
     await openTodos(page);
-    await expect(dividers(page)).toHaveText(['FEBRERO', 'ABRIL', 'DICIEMBRE']);
+    await expect(dividers(page)).toHaveText(['DICIEMBRE 2025', 'FEBRERO', 'ABRIL']);
     const list = screen(page, 'page-events').locator('ion-list');
     await expect(list.locator('ion-item-divider, ion-item')).toHaveText([
+      'DICIEMBRE 2025',
+      'Retiro de Fin de Año',
       'FEBRERO',
       'Escuela de Verano',
       'Encuentro de Febrero',
       'ABRIL',
       'Congreso de Abril',
-      'DICIEMBRE',
-      'Retiro de Fin de Año',
     ]);
   });
 
@@ -86,6 +88,24 @@ test.describe('today in February', () => {
     release();
     await expect(tab.locator('button.card')).toHaveCount(2);
     await expect(tab.getByRole('status', { name: 'Cargando' })).toHaveCount(0);
+  });
+});
+
+// The same calendar seen on Christmas Eve of the year before.
+test.describe('today in December', () => {
+  const DECEMBER = new Date('2025-12-24T10:00:00-05:00');
+
+  test('the month tab lists the event over the turn of the year', async ({ page }) => {
+    await openApp(page, DECEMBER, {});
+    await expect(page.getByRole('tab', { name: 'DICIEMBRE' })).toBeVisible();
+    const cards = screen(page, 'page-event-mes').locator('button.card');
+    await expect(cards).toHaveText([/^\s*Retiro de Fin de Año\s*Yanahuara\s*$/]);
+  });
+
+  test('"TODOS" goes on into the next year, naming it', async ({ page }) => {
+    await openApp(page, DECEMBER, {});
+    await openTodos(page);
+    await expect(dividers(page)).toHaveText(['DICIEMBRE', 'ENERO 2026', 'FEBRERO 2026', 'ABRIL 2026']);
   });
 });
 

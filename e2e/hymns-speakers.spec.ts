@@ -81,9 +81,15 @@ test.describe('speakers', () => {
     ['a|j', ['JUAN MENDOZA', 'JULIA QUISPE', 'PEDRO JUÁREZ', 'ANA MARÍA CHÁVEZ', 'JOSÉ TICONA']],
     ['josé', ['JOSÉ TICONA']],
     ['(a)', ['ANA MARÍA CHÁVEZ']],
-    ['jose', []],
+    // Accents count on neither side.
+    ['jose', ['JOSÉ TICONA']],
+    ['maria', ['MARÍA JULIA PÉREZ']],
+    ['PEREZ', ['MARÍA JULIA PÉREZ']],
+    ['jua', ['JUAN MENDOZA', 'PEDRO JUÁREZ']],
+    // "IA" is in JULIA and MARÍA, but at the start of no name.
+    ['ia', []],
   ];
-  test('the search text in capitals is a pattern that must match at the start of a first name or surname', async ({
+  test('the search text in capitals, accents aside, is a pattern that must match at the start of a first name or surname', async ({
     page,
   }) => {
     for (const [text, shown] of searches) {

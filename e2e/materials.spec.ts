@@ -67,9 +67,15 @@ test('typed numbers: a pending service in amber, an unknown number hides the per
 }) => {
   await open(page, request);
   const field = screen(page).getByLabel('Documento de identificacion');
-  await field.fill('60000012');
+  const lookUps: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('identity_num=')) lookUps.push(new URL(r.url()).searchParams.get('identity_num')!);
+  });
+  // The spaces around a typed number are not sent.
+  await field.fill(' 60000012 ');
   await screen(page).getByRole('button', { name: 'Buscar persona' }).click();
   await expect(screen(page).getByRole('heading', { name: 'LUIS PARI' })).toBeVisible();
+  expect(lookUps).toEqual(['60000012']);
   await expect(screen(page).getByText('Desayuno y almuerzo')).toHaveCSS(
     'background-color',
     'rgb(255, 193, 7)',

@@ -150,8 +150,9 @@ test('the chosen kind is reloaded by pull-to-refresh; the other tab keeps its ow
 
   await chooseKind(inscritos, 'PONENTE');
   await expect(inscritos.getByText('Inscritos: 1', { exact: true })).toBeVisible();
+  // The empty slice is neither drawn nor read out.
   await expect(
-    pie(inscritos, 'Personas que estan asistiendo: 100%', 'Personas que no estan asistiendo: 0%'),
+    inscritos.getByRole('img', { name: 'Personas que estan asistiendo: 100%', exact: true }),
   ).toBeVisible();
 
   const reload = page.waitForRequest((r) => r.url().includes('tipo_participante=PONENTE'));

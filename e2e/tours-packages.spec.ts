@@ -117,23 +117,21 @@ test.describe('packages', () => {
 
     // Two current periods: the later one in the list gives the price.
     await expect(price(page, 'Paquete Básico')).toHaveText('Costo Actual: S/. 100');
-    // None current: the title ends after "S/. ".
-    await expect(price(page, 'Solo Conferencias')).toHaveText(/^Costo Actual: S\/\.\s*$/);
+    // None current: no amount, and no currency without one.
+    await expect(price(page, 'Solo Conferencias')).toHaveText('Costo Actual: sin precio vigente');
     await expect(card(page, 'Solo Conferencias').locator('img.banner')).toHaveCount(0);
   });
 
   // Today is the UTC date: 20:30 in Lima on the 10th is already the 11th.
   const days: Array<[string, string, string]> = [
-    ['the first day of the period', '2026-05-09T10:00:00-05:00', ''],
-    ['the day inside it, late in Lima', '2026-05-10T18:30:00-05:00', '180'],
-    ['the last day, by the UTC date', '2026-05-10T20:30:00-05:00', ''],
+    ['the first day of the period', '2026-05-09T10:00:00-05:00', 'Costo Actual: sin precio vigente'],
+    ['the day inside it, late in Lima', '2026-05-10T18:30:00-05:00', 'Costo Actual: S/. 180'],
+    ['the last day, by the UTC date', '2026-05-10T20:30:00-05:00', 'Costo Actual: sin precio vigente'],
   ];
   for (const [when, time, shown] of days) {
-    test(`on ${when} the price is ${shown ? shown : 'none'}`, async ({ page }) => {
+    test(`on ${when}: ${shown}`, async ({ page }) => {
       await openTab(page, new Date(time), { evento: EVENTO }, 'Paquetes');
-      await expect(price(page, 'Paquete Completo')).toHaveText(
-        new RegExp(`^Costo Actual: S/\\.\\s*${shown}$`),
-      );
+      await expect(price(page, 'Paquete Completo')).toHaveText(shown);
     });
   }
 

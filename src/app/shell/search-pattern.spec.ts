@@ -1,4 +1,4 @@
-import { matchesAtStart, searchPattern } from './search-pattern';
+import { foldAccents, matchesAtStart, searchPattern } from './search-pattern';
 
 describe('searchPattern', () => {
   it.each([
@@ -23,5 +23,19 @@ describe('searchPattern', () => {
     const pattern = searchPattern('an')!;
     expect(matchesAtStart(pattern, 'ANA MARÍA')).toBe(true);
     expect(matchesAtStart(pattern, 'JUAN')).toBe(false);
+  });
+});
+
+describe('foldAccents', () => {
+  it.each([
+    ['JOSÉ MARÍA PÉREZ', 'JOSE MARIA PEREZ'],
+    ['àèìòù âêîôû äëïöü ç', 'aeiou aeiou aeiou c'],
+    // Composed or decomposed, the same letters.
+    ['Jose\u0301', 'Jose'],
+    ['NÚÑEZ ñandú', 'NUÑEZ ñandu'],
+    ['N\u0303', 'Ñ'],
+    ['plain ascii (a|b)*', 'plain ascii (a|b)*'],
+  ])('%s is %s', (text, folded) => {
+    expect(foldAccents(text)).toBe(folded);
   });
 });

@@ -24,3 +24,21 @@ const RUNAWAY = /\((?:[^()\\]|\\.)*(?:[*+?|]|\{\d+,?\d*\})(?:[^()\\]|\\.)*\)(?:[
 export function matchesAtStart(pattern: RegExp, text: string): boolean {
   return pattern.exec(text)?.index === 0;
 }
+
+/**
+ * The text without its accents (JOSÉ → JOSE, PÉREZ → PEREZ, GÜE → GUE), for searches that
+ * compare letters as a person types them. Ñ stays: in Spanish it is a letter of its own.
+ */
+export function foldAccents(text: string): string {
+  if (!NON_ASCII.test(text)) return text;
+  return text
+    .normalize('NFD')
+    .replace(MARKS, (_mark, n: string | undefined) => (n ? n + TILDE : ''))
+    .normalize('NFC');
+}
+
+// Only text beyond printable ASCII can hold an accent.
+const NON_ASCII = /[^ -~]/;
+const TILDE = '\u0303';
+// The combining tilde of an N is kept; every other combining mark goes.
+const MARKS = /([nN])\u0303|[\u0300-\u036f]/g;

@@ -198,7 +198,8 @@ export class ControlAsistenciaPage implements OnInit, OnDestroy {
     this.info.set('');
     this.persona.set('');
     return new Promise((resolve) => {
-      this.main.setAsistencia(this.documento()).subscribe({
+      // Typed or scanned, a number may come with spaces or a line end around it.
+      this.main.setAsistencia(this.documento().trim()).subscribe({
         next: (answer) => {
           const body = answer as { person_full_name?: unknown } | null;
           const name = typeof body?.person_full_name === 'string' ? body.person_full_name : '';

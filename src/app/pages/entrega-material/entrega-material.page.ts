@@ -254,7 +254,8 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
   }
 
   getInscripcionByIdentityNum(): void {
-    this.main.getInscripcionByIdentityNum(this.documento()).subscribe({
+    // Typed or scanned, a number may come with spaces or a line end around it.
+    this.main.getInscripcionByIdentityNum(this.documento().trim()).subscribe({
       next: (answer) => {
         const found = firstFound(answer);
         if (found) {

@@ -17,6 +17,7 @@ import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { EventPicker } from '../../shell/pick-event';
 import { openEventsMap } from '../map-modal-ev/open-map-modal';
 import { MonthEntry, monthList } from './month-list';
+import { YearMonth, currentMonth } from '../../shell/event-dates';
 
 const MAP_ICON =
   'M48.17 113.34A32 32 0 0 0 32 141.24V438a32 32 0 0 0 47 28.37c.43-.23.85-.47 1.26-.74l84.14-55.05a8 8 0 0 0 3.63-6.72V46.45a8 8 0 0 0-12.51-6.63ZM212.36 39.31A8 8 0 0 0 200 46v357.56a8 8 0 0 0 3.63 6.72l96 62.42A8 8 0 0 0 312 466V108.67a8 8 0 0 0-3.64-6.73ZM464.53 46.47a31.64 31.64 0 0 0-31.5-.88 12 12 0 0 0-1.25.74l-84.15 55a8 8 0 0 0-3.63 6.72v357.46a8 8 0 0 0 12.52 6.63l107.07-73.46a32 32 0 0 0 16.41-28v-296a32.76 32.76 0 0 0-15.47-28.21';
@@ -185,8 +186,8 @@ export class EventMesPage implements OnInit {
   private readonly events = inject(EventListProvider);
   private readonly picker = inject(EventPicker);
   private readonly injector = inject(Injector);
-  /** Each value is a load for that month number. */
-  private readonly loads = new Subject<number>();
+  /** Each value is a load for that month. */
+  private readonly loads = new Subject<YearMonth>();
 
   readonly settled = inject(StartupPhase).settled;
   /** Ionicons' "map", drawn inline. */
@@ -222,7 +223,7 @@ export class EventMesPage implements OnInit {
 
   /** The month is read afresh at each load, and the cards go at once. */
   private load(): void {
-    const month = new Date().getMonth() + 1;
+    const month = currentMonth();
     this.list.set([]);
     this.loads.next(month);
   }

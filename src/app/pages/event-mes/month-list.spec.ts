@@ -4,8 +4,8 @@ import { monthList } from './month-list';
 const event = (code: string, fecha_inicio: unknown, fecha_fin: unknown) =>
   ({ id: code, code, nombre: code, logo: '', fecha_inicio, fecha_fin }) as PublicEvent;
 
-const listed = (items: unknown[], month: number) =>
-  monthList(items, month).map(({ detail, fecha, days }) => [detail.code, fecha, days]);
+const listed = (items: unknown[], year: number, month: number) =>
+  monthList(items, { year, month }).map(({ detail, fecha, days }) => [detail.code, fecha, days]);
 
 describe('monthList', () => {
   it('lists the events of the current month in the answer order, with days only within one month', () => {
@@ -15,19 +15,29 @@ describe('monthList', () => {
       event('junio', '2026-06-02', '2026-06-05'),
       event('dia-uno', '2026-05-01', '2026-05-01'),
     ];
-    expect(listed(items, 5)).toEqual([
+    expect(listed(items, 2026, 5)).toEqual([
       ['mayo', 0, { from: 10, to: 20 }],
       ['abr-may', 1, undefined],
       ['dia-uno', 0, { from: 1, to: 1 }],
     ]);
   });
 
-  it('compares month numbers only, whatever the year', () => {
-    expect(listed([event('pasado', '2019-04-10', '2019-06-02')], 5)).toEqual([['pasado', 2, undefined]]);
+  it('reads the years: another year is not this one, and a year apart is no single month', () => {
+    const items = [
+      event('pasado', '2019-04-10', '2019-06-02'),
+      event('futuro', '2027-05-01', '2027-05-03'),
+      event('un-ano', '2025-05-10', '2026-05-20'),
+    ];
+    expect(listed(items, 2026, 5)).toEqual([['un-ano', 12, undefined]]);
   });
 
-  it.each([12, 1])('never lists an event over the turn of the year (month %i)', (month) => {
-    expect(listed([event('fin-de-ano', '2025-12-20', '2026-01-06')], month)).toEqual([]);
+  it.each([
+    [2025, 12],
+    [2026, 1],
+  ])('lists an event over the turn of the year in both its months (%i-%i)', (year, month) => {
+    expect(listed([event('fin-de-ano', '2025-12-20', '2026-01-06')], year, month)).toEqual([
+      ['fin-de-ano', 1, undefined],
+    ]);
   });
 
   it('leaves out items whose dates cannot be read', () => {
@@ -38,7 +48,7 @@ describe('monthList', () => {
       event('b', '2026-05-01', null),
       event('c', '2026-05-03', '2026-05-04'),
     ];
-    expect(listed(items, 5)).toEqual([['c', 0, { from: 3, to: 4 }]]);
-    expect(monthList('nada', 5)).toEqual([]);
+    expect(listed(items, 2026, 5)).toEqual([['c', 0, { from: 3, to: 4 }]]);
+    expect(monthList('nada', { year: 2026, month: 5 })).toEqual([]);
   });
 });

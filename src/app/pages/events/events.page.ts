@@ -4,7 +4,6 @@ import {
   DestroyRef,
   Injector,
   OnInit,
-  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -29,7 +28,8 @@ import { MainProvider } from '../../services/main.provider';
 import { everyAnswer } from '../../services/outcome';
 import { iconName } from '../../shell/icons';
 import { openEventsMap } from '../map-modal-ev/open-map-modal';
-import { MonthGroups, groupByMonth, monthBlocks } from './month-groups';
+import { MonthBlock, groupByMonth } from './month-groups';
+import { currentMonth } from '../../shell/event-dates';
 import { EventPicker } from '../../shell/pick-event';
 
 /** What the pull-to-refresh handler needs of the refresher. */
@@ -54,7 +54,7 @@ interface Refresher {
         ></ion-refresher-content>
       </ion-refresher>
       <ion-list>
-        @for (block of blocks(); track block.key) {
+        @for (block of list(); track block.key) {
           <ion-item-divider color="light">
             <ion-label>{{ block.heading }}</ion-label>
           </ion-item-divider>
@@ -108,9 +108,8 @@ export class EventsPage implements OnInit {
   private readonly loads = new Subject<void>();
 
   readonly pullingIcon = iconName('arrow-dropdown');
-  /** Month key → events; no keys at all until the first answer. */
-  readonly list = signal<MonthGroups>({});
-  readonly blocks = computed(() => monthBlocks(this.list()));
+  /** The months that hold events, in date order; none until the first answer. */
+  readonly list = signal<MonthBlock[]>([]);
 
   constructor() {
     inject(MainProvider).menuDisable();
@@ -118,7 +117,7 @@ export class EventsPage implements OnInit {
     // loads the last answer to arrive decides.
     everyAnswer(this.loads, () => this.events.cargar_todos()).subscribe((result) => {
       // A failure keeps what is shown; pulling again retries.
-      if (result.ok) this.list.set(groupByMonth(result.answer, new Date().getMonth() + 1));
+      if (result.ok) this.list.set(groupByMonth(result.answer, currentMonth()));
     });
   }
 

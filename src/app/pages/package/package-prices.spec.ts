@@ -1,6 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsPe from '@angular/common/locales/es-PE';
-import { PricePeriod, currentPrice, periodLine, shownPackages, todayUtc } from './package-prices';
+import { PricePeriod, currentPrice, periodLine, priceTitle, shownPackages, todayUtc } from './package-prices';
 
 registerLocaleData(localeEsPe, 'es-PE');
 
@@ -67,5 +67,21 @@ describe('periodLine', () => {
     [{ fecha_desde: 'pronto', fecha_hasta: null }, 'pronto hasta '],
   ])('%j reads %j', (period, line) => {
     expect(periodLine(period, 'es-PE')).toBe(line);
+  });
+});
+
+describe('priceTitle', () => {
+  it.each([
+    [180, 'Costo Actual: S/. 180'],
+    ['220.50', 'Costo Actual: S/. 220.50'],
+    [0, 'Costo Actual: S/. 0'],
+    // No period current today, or one that names no amount.
+    [undefined, 'Costo Actual: sin precio vigente'],
+    [null, 'Costo Actual: sin precio vigente'],
+    ['  ', 'Costo Actual: sin precio vigente'],
+    [Number.NaN, 'Costo Actual: sin precio vigente'],
+    [{ monto: 5 }, 'Costo Actual: sin precio vigente'],
+  ])('%j: %s', (costo, title) => {
+    expect(priceTitle(costo)).toBe(title);
   });
 });

@@ -49,6 +49,20 @@ export function currentPrice(detalles: readonly PricePeriod[], today: string): u
   return price;
 }
 
+/**
+ * The card's title: "Costo Actual: S/. 180", or, when no price applies today (or the period
+ * names no amount), "Costo Actual: sin precio vigente" rather than a currency with nothing after it.
+ */
+export function priceTitle(costoActual: unknown): string {
+  const amount =
+    typeof costoActual === 'number' && Number.isFinite(costoActual)
+      ? String(costoActual)
+      : typeof costoActual === 'string'
+        ? costoActual.trim()
+        : '';
+  return amount ? `Costo Actual: S/. ${amount}` : 'Costo Actual: sin precio vigente';
+}
+
 /** The packages of an answer, each with its current price; anything else holds none. */
 export function shownPackages(answer: unknown, today: string): ShownPackage[] {
   return records<Paquete>(answer).map((paquete) => {

@@ -18,7 +18,7 @@ import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { NearEndDirective, StepList } from '../../shell/step-list';
 import { addressOf } from '../../services/answer';
-import { PricePeriod, ShownPackage, periodLine, shownPackages, todayUtc } from './package-prices';
+import { PricePeriod, ShownPackage, periodLine, priceTitle, shownPackages, todayUtc } from './package-prices';
 
 /** The event's registration packages: what they include, their places and their prices by date. */
 @Component({
@@ -42,7 +42,7 @@ import { PricePeriod, ShownPackage, periodLine, shownPackages, todayUtc } from '
       @for (paquete of steps.items(); track $index) {
         <ion-card>
           <ion-card-header>
-            <ion-card-title>Costo Actual: S/. {{ paquete.costo_actual }}</ion-card-title>
+            <ion-card-title>{{ priceTitle(paquete.costo_actual) }}</ion-card-title>
           </ion-card-header>
           @if (addressOf(paquete.banner); as banner) {
             <img class="banner" [src]="banner" alt="" />
@@ -157,6 +157,7 @@ export class PackagePage implements OnInit {
   readonly show_spinner = signal(true);
   readonly pullingIcon = iconName('arrow-dropdown');
   readonly addressOf = addressOf;
+  readonly priceTitle = priceTitle;
 
   constructor() {
     latestAnswer(this.loads, (eventoId) => this.packages.cargar_package(eventoId)).subscribe((result) => {

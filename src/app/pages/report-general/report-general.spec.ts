@@ -1,4 +1,4 @@
-import { breakdownKeys, generalTotals } from './report-general';
+import { breakdownKeys, entrySlices, generalTotals } from './report-general';
 
 describe('registration report', () => {
   const entry = { tag: 't', inscritos: 1, asistencia: 0 };
@@ -46,5 +46,14 @@ describe('registration report', () => {
       noiscritas: 50,
     });
     expect(generalTotals({ cupo: 200 })).toEqual({ cupo: 200, inscritas: null, noiscritas: null });
+  });
+
+  it.each([
+    [{ tag: 't', inscritos: 40, asistencia: 10 }, [10, 30]],
+    // Counts as text are the numbers the card shows, not an empty slice.
+    [{ tag: 't', inscritos: '10', asistencia: '5' }, [5, 5]],
+    [{ tag: 't', inscritos: '10', asistencia: 'x' }, [null, null]],
+  ])('the slices of %j are %j', (breakdown, slices) => {
+    expect(entrySlices(breakdown)).toEqual(slices);
   });
 });

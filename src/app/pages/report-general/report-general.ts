@@ -1,8 +1,10 @@
-/** One breakdown entry of the registration report. */
+import { chartNumber } from '../../shell/pie-chart/pie-labels';
+
+/** One breakdown entry of the registration report; its counts may come as numeric text. */
 export interface BreakdownEntry {
   tag: string;
-  inscritos: number;
-  asistencia: number;
+  inscritos: number | string;
+  asistencia: number | string;
 }
 
 /** The registration report: the fixed members, and any other member is a breakdown entry. */
@@ -41,7 +43,12 @@ export function breakdownKeys(names: readonly string[], answer: Record<string, u
   return [...numbered, ...entries.filter((name) => !WHOLE_NUMBER.test(name))];
 }
 
-/** The slices of an entry: attending, then registered but not attending. */
-export function entrySlices(entry: BreakdownEntry): [number, number] {
-  return [entry.asistencia, entry.inscritos - entry.asistencia];
+/**
+ * The slices of an entry: attending, then registered but not attending. Counts sent as text
+ * ("10") are read as the numbers that the card shows.
+ */
+export function entrySlices(entry: BreakdownEntry): [number | null, number | null] {
+  const inscritos = chartNumber(entry.inscritos);
+  const asistencia = chartNumber(entry.asistencia);
+  return [asistencia, inscritos !== null && asistencia !== null ? inscritos - asistencia : null];
 }

@@ -12,7 +12,15 @@ import {
 } from '@angular/core';
 import { ArcElement, Chart, PieController } from 'chart.js';
 import ChartDataLabels, { type Context } from 'chartjs-plugin-datalabels';
-import { LABEL_COLOURS, PieValues, SLICE_COLOURS, drawnLabels, pieSlices, pieState } from './pie-labels';
+import {
+  LABEL_COLOURS,
+  PieValues,
+  SLICE_COLOURS,
+  drawnLabels,
+  pieBorders,
+  pieSlices,
+  pieState,
+} from './pie-labels';
 
 // Only what a pie with on-slice labels needs, so the chart chunk stays small.
 Chart.register(PieController, ArcElement);
@@ -94,7 +102,13 @@ export class PieChartComponent {
       this.chart = new Chart(this.canvas().nativeElement, {
         type: 'pie',
         data: {
-          datasets: [{ data: pieSlices(this.values()), backgroundColor: [...SLICE_COLOURS], borderWidth: 1 }],
+          datasets: [
+            {
+              data: pieSlices(this.values()),
+              backgroundColor: [...SLICE_COLOURS],
+              borderWidth: pieBorders(this.values()),
+            },
+          ],
         },
         plugins: [ChartDataLabels],
         options: {
@@ -108,7 +122,7 @@ export class PieChartComponent {
               color: (context) => LABEL_COLOURS[context.dataIndex] ?? '#000000',
               font: { weight: 'bold', size: 16 },
               formatter: (_value, context: Context) => this.labels()[context.dataIndex] ?? '',
-              // No label of nothing, nor on the empty rest of an overfull target.
+              // No label on an empty slice: nothing, or the rest of an overfull target.
               display: (context: Context) => (this.labels()[context.dataIndex] ?? null) !== null,
             },
           },
@@ -123,6 +137,7 @@ export class PieChartComponent {
       if (!dataset || now === drawn) return;
       drawn = now;
       dataset.data = slices;
+      dataset.borderWidth = pieBorders(this.values());
       this.chart!.update();
     });
     inject(DestroyRef).onDestroy(() => this.chart?.destroy());

@@ -8,6 +8,7 @@ const SPEAKERS: Speaker[] = [
   { nombre: 'María Julia', apellidos: 'Pérez' },
   { nombre: 'Ana María', apellidos: 'Chávez' },
   { nombre: 'José', apellidos: 'Ticona' },
+  { nombre: 'Iñaki', apellidos: 'Núñez' },
   { nombre: '', apellidos: '' },
   { apellidos: null },
 ];
@@ -18,18 +19,26 @@ describe('searchSpeakers', () => {
     ['ju', ['Juan', 'Julia', 'Pedro']],
     ['JU', ['Juan', 'Julia', 'Pedro']],
     ['an', ['Ana María']],
-    ['.', ['Juan', 'Julia', 'Pedro', 'María Julia', 'Ana María', 'José']],
+    ['.', ['Juan', 'Julia', 'Pedro', 'María Julia', 'Ana María', 'José', 'Iñaki']],
     ['a|j', ['Juan', 'Julia', 'Pedro', 'Ana María', 'José']],
     ['(a)', ['Ana María']],
-    ['jose', []],
+    // Accents count on neither side; Ñ is a letter of its own.
+    ['jose', ['José']],
     ['josé', ['José']],
-    ['pé', ['María Julia']],
+    ['JOSE', ['José']],
+    ['maria', ['María Julia']],
+    ['perez', ['María Julia']],
+    ['pé', ['Pedro', 'María Julia']],
+    ['jua', ['Juan', 'Pedro']],
+    ['jos[eé]', ['José']],
+    ['nuñez', ['Iñaki']],
+    ['inaki', []],
     ['^m', ['Juan', 'María Julia']],
     // The first match must be at the start: "IA" is found later in "JULIA" and in "MARÍA JULIA".
     ['ia', []],
     // Backslash escapes are put in capitals too: \w becomes \W, which a letter does not match.
     ['\\w', []],
-    ['', ['Juan', 'Julia', 'Pedro', 'María Julia', 'Ana María', 'José', '', '?']],
+    ['', ['Juan', 'Julia', 'Pedro', 'María Julia', 'Ana María', 'José', 'Iñaki', '', '?']],
   ])('%j shows %j', (text, shown) => {
     expect(names(searchSpeakers(SPEAKERS, text, []))).toEqual(shown);
   });
