@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { settled } from './helpers';
 
 export interface Kept {
   /** Every path in the service worker's caches of the app's files, and their bytes. */
@@ -54,5 +55,7 @@ export async function installed(page: Page): Promise<Kept> {
   await expect.poll(missing, { timeout: 20_000 }).toEqual([]);
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The app listens to the worker (new versions) once its first screen has settled.
+  await settled(page);
   return kept(page);
 }
