@@ -1,7 +1,8 @@
 import { fakeCameraFile, fakeCameraLaunch } from './fake-camera';
 import { expect, test, useStandIn } from './fixtures';
-import { EVENTO, NINE, cards, open, openControl, sentNumbers } from './attendance-screens';
+import { EVENTO, NINE, cards, open, openControl, pick, sentNumbers } from './attendance-screens';
 import { loginRecords, observeVibration, screen, seedStore, storedRecords, vibrations } from './helpers';
+import { installed } from './service-worker';
 
 useStandIn(__filename, 'e2e/fixtures/attendance.json', '2026-03-10');
 // The camera shows the code of Ana Chávez, enrolled in "Taller de música".
@@ -170,4 +171,49 @@ test('with the network gone after the screen opened, a refusal still draws its c
     await expect(control.locator('ion-button', { hasText: name }).locator('ion-icon svg')).toBeAttached();
   }
   await context.setOffline(false);
+});
+
+test.describe('the decoder', () => {
+  // The server's answer, whichever: other tests of this file may have recorded the person.
+  const answered = /^(Asistencia registrada\.|La asistencia ya fue registrada a las \d{2}:\d{2}\.)$/;
+
+  test('is kept by the service worker: a first tap on "Scanear" with no network reads the code', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await open(page, request);
+    await installed(page);
+    const control = await pick(page, 'Taller de música');
+    await context.setOffline(true);
+    await control.getByRole('button', { name: 'Scanear' }).click();
+    // Read, then sent into no network.
+    await expect(control.getByLabel('Documento de identificacion')).toHaveValue('50000011', {
+      timeout: 15_000,
+    });
+    await expect(control.getByRole('img', { name: 'No registrado' })).toBeVisible();
+
+    await context.setOffline(false);
+    await page.clock.runFor(3100);
+    await control.getByRole('button', { name: 'Scanear' }).click();
+    await expect(control.getByText(answered)).toBeVisible({ timeout: 15_000 });
+  });
+
+  test.describe('without a service worker', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('a load that failed is tried again on the next tap', async ({ page, request }) => {
+      const control = await openControl(page, request, 'Taller de música');
+      const decoder = '**/assets/zxing/zxing_reader.wasm';
+      await page.route(decoder, (route) => route.abort('internetdisconnected'));
+      await control.getByRole('button', { name: 'Scanear' }).click();
+      await expect(
+        control.getByText('No se pudo cargar el lector de códigos. Inténtelo de nuevo con conexión.'),
+      ).toBeVisible({ timeout: 15_000 });
+
+      await page.unroute(decoder);
+      await control.getByRole('button', { name: 'Scanear' }).click();
+      await expect(control.getByText(answered)).toBeVisible({ timeout: 15_000 });
+    });
+  });
 });

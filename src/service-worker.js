@@ -24,4 +24,14 @@ self.addEventListener('fetch', (event) => {
   if (!own) event.stopImmediatePropagation();
 });
 
+// A first visit is not taken over: its page goes on loading its code from the network while the
+// worker keeps the app's files for the next start. Taken over, every request of the page would
+// wait until the worker had fetched them all (Angular's worker does so before it answers any
+// request on a loopback address), and the screen a person opens in the first seconds with it.
+// Angular's own handler claims the open pages; this one only starts the worker's first install.
+self.addEventListener('activate', (event) => {
+  event.stopImmediatePropagation();
+  self.registration.active?.postMessage({ action: 'INITIALIZE' });
+});
+
 importScripts('./ngsw-worker.js');

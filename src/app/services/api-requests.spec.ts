@@ -148,6 +148,14 @@ const requests: [string, (s: Services) => Observable<unknown>, string, string, o
     { actividad_detalle: 31, evento: 5, identity_num: '40123456' },
     'stored',
   ],
+  [
+    'setAsistencia for a kept scan',
+    (s) => s.main.setAsistencia('40123456', { actividad: 44, evento: 7 }),
+    'POST',
+    '/api/evento/asistencias/',
+    { actividad_detalle: 44, evento: 7, identity_num: '40123456' },
+    'stored',
+  ],
   ['getMateriales', (s) => s.main.getMateriales(), 'GET', '/api/evento/materiales/?evento=5', null, 'stored'],
   [
     'giveMaterial',

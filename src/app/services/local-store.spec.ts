@@ -122,15 +122,32 @@ describe('LocalStore', () => {
     store.set('user', user);
     await store.flush();
 
-    expect(device.log.map((line) => line.split(' ')[0])).toEqual([
-      'write',
-      'remove',
-      'write',
-      'remove',
-      'write',
+    expect(device.log).toEqual([
+      'write eventos.actividad',
+      'remove eventos.actividad',
+      'write eventos.user',
+      // What the login kept goes with it.
+      'remove eventos.guardado-personal',
+      'remove eventos.user',
+      'write eventos.user',
     ]);
     const next = await restart();
     expect(next.get('actividad')).toBeUndefined();
     expect(next.get('user')).toEqual(user);
+  });
+
+  it('tells when the login ends: "user" removed, replaced by another login, or everything removed', () => {
+    let ended = 0;
+    const stop = store.onLoginEnd(() => ended++);
+    store.set('user', user);
+    expect(ended).toBe(0);
+    store.set('user', { ...user, access_token: 'other' });
+    expect(ended).toBe(1);
+    store.remove('user');
+    store.removeAll();
+    expect(ended).toBe(3);
+    stop();
+    store.remove('user');
+    expect(ended).toBe(3);
   });
 });

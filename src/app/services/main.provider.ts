@@ -112,10 +112,14 @@ export class MainProvider {
     return this.authGet<T>('evento/actividad-detalle/', [['evento', this.eventId()]]);
   }
 
-  setAsistencia<T = unknown>(identityNum: string): Observable<T> {
+  /** For the stored activity and event, or for the ones given (a scan kept to be sent later). */
+  setAsistencia<T = unknown>(
+    identityNum: string,
+    target?: { actividad: number | string; evento: number | string },
+  ): Observable<T> {
     return this.authPost<T>('evento/asistencias/', {
-      actividad_detalle: this.store.get('actividad')?.id,
-      evento: this.eventId(),
+      actividad_detalle: target ? target.actividad : this.store.get('actividad')?.id,
+      evento: target ? target.evento : this.eventId(),
       identity_num: identityNum,
     });
   }

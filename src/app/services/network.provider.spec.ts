@@ -75,6 +75,25 @@ describe('NetworkProvider', () => {
     expect(published).toEqual(['network:offline', 'network:online', 'network:offline']);
   });
 
+  it('follows the network at once for code, and tells of each return once', () => {
+    const returns: number[] = [];
+    provider.returned.subscribe(() => returns.push(Date.now()));
+    expect(provider.online()).toBe(true);
+    connect();
+    expect(returns).toEqual([]);
+    disconnect();
+    disconnect();
+    expect(provider.online()).toBe(false);
+    connect();
+    connect();
+    // No wait: the notices' delay is only for the toast's connection type.
+    expect(provider.online()).toBe(true);
+    expect(returns).toHaveLength(1);
+    disconnect();
+    connect();
+    expect(returns).toHaveLength(2);
+  });
+
   it("tells the adapter's connection type at the moment of the call", () => {
     expect(provider.getNetworkType()).toBe('wifi');
     network.type = 'cellular';

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { Subject } from 'rxjs';
 import { EventBus } from './event-bus';
 import { NetworkAdapter, NetworkChange } from './platform/network';
 
@@ -13,6 +14,9 @@ export const ONLINE_DELAY_MS = 3000;
 /**
  * Turns the phone's network notifications into "network:offline" and "network:online",
  * each once per change of state. Starts Online whatever the real state is.
+ *
+ * For code that acts on the network itself (sending what waits, loading again), `online`
+ * and `returned` follow the notifications at once, without the notices' delay.
  */
 @Injectable({ providedIn: 'root' })
 export class NetworkProvider {
@@ -20,6 +24,13 @@ export class NetworkProvider {
   private readonly network = inject(NetworkAdapter);
 
   previousStatus = ConnectionStatus.Online;
+
+  private readonly connected = signal(true);
+  /** The phone's network as last reported; true until a notification says otherwise. */
+  readonly online = this.connected.asReadonly();
+  private readonly back = new Subject<void>();
+  /** Each return of the network after it was reported gone. */
+  readonly returned = this.back.asObservable();
 
   initializeNetworkEvents(): void {
     void this.network.listen((change) => this.onChange(change));
@@ -30,6 +41,9 @@ export class NetworkProvider {
   }
 
   onChange(change: NetworkChange): void {
+    const wasOnline = this.connected();
+    this.connected.set(change.connected);
+    if (change.connected && !wasOnline) this.back.next();
     if (change.connected) this.onConnect();
     else this.onDisconnect();
   }

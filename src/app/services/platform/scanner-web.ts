@@ -1,16 +1,33 @@
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+import {
+  BarcodeDetector,
+  prepareZXingModule,
+  purgeZXingModule,
+  setZXingModuleOverrides,
+} from 'barcode-detector/ponyfill';
 import { ScanView, type ScanFeedback } from './scan-view';
 import type { ScanResult } from './scanner';
 
 // The decoder is served from the app's own assets, never from a CDN.
-prepareZXingModule({
-  overrides: {
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm')
-        ? new URL('assets/zxing/zxing_reader.wasm', document.baseURI).href
-        : prefix + path,
-  },
-});
+const DECODER = {
+  locateFile: (path: string, prefix: string) =>
+    path.endsWith('.wasm') ? new URL('assets/zxing/zxing_reader.wasm', document.baseURI).href : prefix + path,
+};
+setZXingModuleOverrides(DECODER);
+
+/**
+ * Loads the decoder, once. The library keeps its loading promise, a failed one too, for good:
+ * after a failure (no network and the decoder not kept yet) it is dropped, so that the next
+ * scan loads it again.
+ */
+export async function loadDecoder(): Promise<void> {
+  try {
+    await prepareZXingModule({ overrides: DECODER, fireImmediately: true });
+  } catch {
+    purgeZXingModule();
+    setZXingModuleOverrides(DECODER);
+    throw new Error('No se pudo cargar el lector de códigos. Inténtelo de nuevo con conexión.');
+  }
+}
 
 /** Pause between two looks at the picture when the browser cannot tell of new frames. */
 const RETRY_MS = 150;
@@ -46,7 +63,13 @@ export async function scanManyWithCamera(
 }
 
 async function readCodes(closeText: string, signal: AbortSignal, onCode: OnCode): Promise<void> {
-  const stream = await openCamera();
+  // The camera opens while the decoder loads; a decoder that cannot be had closes it again.
+  const decoder = loadDecoder();
+  const [stream] = await Promise.all([openCamera(), decoder.catch(() => undefined)]);
+  await decoder.catch((error: unknown) => {
+    stopTracks(stream);
+    throw error;
+  });
   // The screen may have been left while the camera was being opened.
   if (signal.aborted) return stopTracks(stream);
 

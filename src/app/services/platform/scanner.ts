@@ -69,6 +69,21 @@ export class ScannerAdapter {
     });
   }
 
+  /**
+   * Loads the scanner's code, and in a browser its decoder, ahead of the first scan: a screen
+   * that scans calls it when it opens, so that a tap with no network finds them at hand. A
+   * failure here is left for the scan itself to report (and to try again).
+   */
+  prepare(): void {
+    if (isNativePlatform()) {
+      void import('./scanner-native').catch(() => undefined);
+      return;
+    }
+    // A module that failed to load stays failed in the page: without network, the scan tries.
+    if (!navigator.onLine) return;
+    void import('./scanner-web').then((web) => web.loadDecoder()).catch(() => undefined);
+  }
+
   /** Ends the open scan, if any, as cancelled, and turns the camera off. */
   cancel(): void {
     this.open?.abort();

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { SwUpdate, provideServiceWorker, type VersionEvent } from '@angular/service-worker';
-import { filter } from 'rxjs';
+import { distinct, filter } from 'rxjs';
 import { settings } from '../../../environments/settings';
 
 /** Angular's worker inside the app's own (src/service-worker.js). */
@@ -30,7 +30,12 @@ export async function startServiceWorker(parent: EnvironmentInjector): Promise<v
   const injector = createEnvironmentInjector([provideServiceWorker(script)], parent);
   const updates = injector.get(SwUpdate);
   updates.versionUpdates
-    .pipe(filter((event: VersionEvent) => event.type === 'VERSION_READY'))
+    .pipe(
+      filter((event: VersionEvent) => event.type === 'VERSION_READY'),
+      // Two checks at once (the worker's own after a navigation, and one asked for) may both
+      // report the same version: it is offered once.
+      distinct((event) => event.latestVersion.hash),
+    )
     .subscribe(
       () => void offerReload(parent, NEW_VERSION_MESSAGE, 'Actualizar', () => updates.activateUpdate()),
     );
