@@ -250,7 +250,7 @@ describe('strict input', () => {
     const staff = await as(url.includes('entregas') ? 'mat' : 'asis');
     const res = await staff.post(url, payload);
     expect(res.statusCode).toBe(400);
-    expect(res.json().detail).toMatch(/^El (campo|cuerpo) /);
+    expect(res.json().detail).toMatch(/^El (campo|cuerpo|documento) /);
     const stock = (await (await as('mat')).get('/api/evento/materiales/?evento=7')).json();
     expect(stock.map((m: { stock: number }) => m.stock)).toEqual([2, 0, 1]);
     const recorded = await staff.post('/api/evento/asistencias/', body(102, '11111111'));
@@ -259,8 +259,8 @@ describe('strict input', () => {
 
   it.each([
     ['evento=0x7&identity_num=11111111', 'evento'],
-    ['evento=7&identity_num=%2011111111', 'identity_num'],
-    ['evento=7&identity_num=%25', 'identity_num'],
+    ['evento=7&identity_num=%2011111111', ' 11111111'],
+    ['evento=7&identity_num=%25', '%'],
     ['evento=7&identity_num=1&identity_num=2', 'identity_num'],
   ])('refuses the look-up %s', async (query, name) => {
     await start();

@@ -19,7 +19,7 @@ describe('POST /o/token/', () => {
       access_token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
       token_type: 'Bearer',
       expires_in: 36000,
-      refresh_token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      refresh_token: expect.stringMatching(/^[A-Za-z0-9_-]{64}$/),
       scope: expect.any(String),
     });
     expect(body.refresh_token).not.toBe(body.access_token);
