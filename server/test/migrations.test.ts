@@ -74,10 +74,9 @@ describe('upgrading the database', () => {
 
     // The copy beside it is the database as it was.
     expect(path.dirname(opened.backup!)).toBe(path.dirname(file));
-    expect(readOnly(opened.backup!, (b) => [b.pragma('user_version', { simple: true }), rowCounts(b)])).toEqual([
-      2,
-      before,
-    ]);
+    expect(
+      readOnly(opened.backup!, (b) => [b.pragma('user_version', { simple: true }), rowCounts(b)]),
+    ).toEqual([2, before]);
 
     // Logins of before the upgrade go on: the live pair works and refreshes, the others do not.
     const app = await buildServer({ db });
@@ -110,7 +109,10 @@ describe('upgrading the database', () => {
     const before = readOnly(file, rowCounts);
 
     expect(() => openDatabase(file)).toThrow(/token_expires/);
-    expect(readOnly(file, (d) => [d.pragma('user_version', { simple: true }), rowCounts(d)])).toEqual([2, before]);
+    expect(readOnly(file, (d) => [d.pragma('user_version', { simple: true }), rowCounts(d)])).toEqual([
+      2,
+      before,
+    ]);
   });
 
   it.each<[string, (db: Database.Database) => void, RegExp]>([
@@ -127,6 +129,8 @@ describe('upgrading the database', () => {
     expect(() => openDatabase(file)).toThrow(DatabaseVersionError);
     expect(() => openDatabase(file)).toThrow(message);
     expect(readOnly(file, (d) => d.pragma('user_version', { simple: true }))).toBe(stamp);
-    expect(fs.readdirSync(path.dirname(file)).filter((f) => f.endsWith('.sqlite'))).toEqual(['eventos.sqlite']);
+    expect(fs.readdirSync(path.dirname(file)).filter((f) => f.endsWith('.sqlite'))).toEqual([
+      'eventos.sqlite',
+    ]);
   });
 });
