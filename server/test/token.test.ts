@@ -231,21 +231,20 @@ describe('the token table', () => {
     }
     expect(times.sort((a, b) => a - b)[10]).toBeLessThan(5);
 
+    // Over real connections, so that the list waits behind the refreshes that came first.
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
     const pairs = Array.from({ length: 10 }, () => issueToken(db, beto, 36000, now).refresh_token);
-    const started = performance.now();
-    const list = app.inject({ url: '/api/evento/public/' }).then((res) => {
-      expect(res.statusCode).toBe(200);
-      return performance.now() - started;
-    });
-    const answers = await Promise.all([
-      ...pairs.slice(0, 5).map(refresh),
-      list,
-      ...pairs.slice(5).map(refresh),
-    ]);
-    expect(answers.filter((a) => typeof a !== 'number').map((a) => a.statusCode)).toEqual(
-      Array(10).fill(200),
+    const refreshes = pairs.map((refresh_token) =>
+      fetch(`${base}/o/token/`, {
+        method: 'POST',
+        body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token, client_id: CLIENT_ID }),
+      }).then((res) => res.status),
     );
-    expect(await list).toBeLessThan(50);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const started = performance.now();
+    expect((await fetch(`${base}/api/evento/public/`)).status).toBe(200);
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(await Promise.all(refreshes)).toEqual(Array(10).fill(200));
     expect(db.prepare('SELECT count(*) FROM token').pluck().get()).toBe(1_000_011);
   }, 60_000);
 
