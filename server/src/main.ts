@@ -9,6 +9,7 @@ import type { FastifyRequest } from 'fastify';
 import { buildServer } from './app.ts';
 import { type Db, DATABASE_FILE, openDatabase, type OpenedDatabase, removeDatabase } from './db/index.ts';
 import { DataFolderInUseError, lockDataFolder } from './db/lock.ts';
+import { SCHEMA_VERSION } from './db/migrations.ts';
 import { loadSeed } from './seed/load.ts';
 import { parseDay } from './seed/dates.ts';
 import { resolveSeed } from './seed/resolve.ts';
@@ -149,7 +150,9 @@ async function main(): Promise<void> {
     `Datos: ${file}${reused ? ' (reutilizados; npm run reset-data los vuelve a sembrar)' : ` (seed "${settings.seed}")`}`,
   );
   if (upgradedFrom !== undefined) {
-    console.log(`Base de datos actualizada de la versión ${upgradedFrom}; copia de antes: ${backup}`);
+    console.log(
+      `Base de datos actualizada de la versión ${upgradedFrom} a la ${SCHEMA_VERSION}; copia de antes: ${backup}`,
+    );
   }
   if (settings.testHooks) console.log('Rutas de prueba activas en /__test__/');
 
