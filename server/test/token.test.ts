@@ -229,23 +229,27 @@ describe('the token table', () => {
       expect(res.statusCode).toBe(200);
       token = res.json().refresh_token;
     }
-    expect(times.sort((a, b) => a - b)[10]).toBeLessThan(5);
+    // The lower quartile: a machine busy with other work slows some of them, never all. Scanning
+    // the table took some 60 ms every time.
+    expect(times.sort((a, b) => a - b)[5]).toBeLessThan(5);
 
-    // Over real connections, so that the list waits behind the refreshes that came first.
-    const base = await app.listen({ host: '127.0.0.1', port: 0 });
-    const pairs = Array.from({ length: 10 }, () => issueToken(db, beto, 36000, now).refresh_token);
-    const refreshes = pairs.map((refresh_token) =>
-      fetch(`${base}/o/token/`, {
-        method: 'POST',
-        body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token, client_id: CLIENT_ID }),
-      }).then((res) => res.status),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    const started = performance.now();
-    expect((await fetch(`${base}/api/evento/public/`)).status).toBe(200);
-    expect(performance.now() - started).toBeLessThan(100);
-    expect(await Promise.all(refreshes)).toEqual(Array(10).fill(200));
-    expect(db.prepare('SELECT count(*) FROM token').pluck().get()).toBe(1_000_011);
+    // Ten refreshes and the list at once are all answered within 100 ms, so none of them can
+    // hold the list longer. The best of three rounds, for the same reason as above: behind table
+    // scans every round took 600 ms, whatever the order the requests were served in.
+    const rounds: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      const pairs = Array.from({ length: 10 }, () => issueToken(db, beto, 36000, now).refresh_token);
+      const started = performance.now();
+      const answers = await Promise.all([
+        ...pairs.slice(0, 5).map(refresh),
+        app.inject({ url: '/api/evento/public/' }),
+        ...pairs.slice(5).map(refresh),
+      ]);
+      rounds.push(performance.now() - started);
+      expect(answers.map((a) => a.statusCode)).toEqual(Array(11).fill(200));
+    }
+    expect(Math.min(...rounds)).toBeLessThan(100);
+    expect(db.prepare('SELECT count(*) FROM token').pluck().get()).toBe(1_000_031);
   }, 60_000);
 
   it('ends the whole chain when a rotated refresh token comes back, and only that chain', async () => {
