@@ -9,6 +9,7 @@ import os from 'node:os';
 import type { Socket } from 'node:net';
 import { bearerCheck } from './auth/bearer.ts';
 import { eventRights } from './auth/rights.ts';
+import { startTokenSweep } from './auth/tokens.ts';
 import { systemClock, type Clock } from './clock.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase, type Db } from './db/index.ts';
@@ -78,6 +79,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     frameworkErrors: (error, request, reply) => errorHandler(error, request, reply),
     clientErrorHandler,
   });
+  // Old tokens go in small batches between requests, never inside one.
+  const stopSweep = startTokenSweep(db, clock, (err) => app.log.warn({ err }, 'token clean-up failed'));
+  app.addHook('onClose', async () => stopSweep());
   if (!options.db) app.addHook('onClose', async () => db.close());
   limitConnections(app, settings.maxConnections, settings.maxConnectionsPerAddress);
 

@@ -7,22 +7,24 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { buildServer } from './app.ts';
-import { type Db, DATABASE_FILE, openDatabase, removeDatabase } from './db/index.ts';
+import { type Db, DATABASE_FILE, openDatabase, type OpenedDatabase, removeDatabase } from './db/index.ts';
 import { DataFolderInUseError, lockDataFolder } from './db/lock.ts';
+import { SCHEMA_VERSION } from './db/migrations.ts';
 import { loadSeed } from './seed/load.ts';
 import { parseDay } from './seed/dates.ts';
 import { resolveSeed } from './seed/resolve.ts';
 import { systemClock } from './clock.ts';
 import { DEFAULT_DEMO_PASSWORD, readSettings, type Settings, SettingsError, USAGE } from './settings.ts';
 
-async function seedDatabase(settings: Settings, file: string): Promise<Db> {
-  const { db, created } = openDatabase(file, settings.synchronous);
-  if (!created) return db;
+async function seedDatabase(settings: Settings, file: string): Promise<OpenedDatabase> {
+  const opened = openDatabase(file, settings.synchronous);
+  const { db, created } = opened;
+  if (!created) return opened;
   try {
     const today = parseDay(systemClock(settings.today).today());
     const data = await resolveSeed(settings.seed, { today });
     await loadSeed(db, data, { defaultPassword: settings.demoPassword });
-    return db;
+    return opened;
   } catch (err) {
     // A half-made database would be reused as is on the next start.
     db.close();
@@ -106,7 +108,7 @@ async function main(): Promise<void> {
     removeDatabase(file);
     // New data, new key: old picture addresses must not show the new registrations.
     fs.rmSync(path.join(settings.dataDir, QR_KEY_FILE), { force: true });
-    const db = await seedDatabase(settings, file);
+    const { db } = await seedDatabase(settings, file);
     db.close();
     lock.release();
     console.log(`Datos reiniciados con el seed "${settings.seed}" en ${file}`);
@@ -114,7 +116,7 @@ async function main(): Promise<void> {
   }
 
   const reused = fs.existsSync(file);
-  const db = await seedDatabase(settings, file);
+  const { db, upgradedFrom, backup } = await seedDatabase(settings, file);
   const app = await buildServer({
     settings: { ...settings, qrKey: settings.qrKey ?? qrKey(settings.dataDir) },
     db,
@@ -147,6 +149,11 @@ async function main(): Promise<void> {
   console.log(
     `Datos: ${file}${reused ? ' (reutilizados; npm run reset-data los vuelve a sembrar)' : ` (seed "${settings.seed}")`}`,
   );
+  if (upgradedFrom !== undefined) {
+    console.log(
+      `Base de datos actualizada de la versión ${upgradedFrom} a la ${SCHEMA_VERSION}; copia de antes: ${backup}`,
+    );
+  }
   if (settings.testHooks) console.log('Rutas de prueba activas en /__test__/');
 
   const stop = () => {

@@ -35,7 +35,14 @@ export const ID_PARAMS = {
 const DIGITS = /^[0-9]{1,16}$/;
 
 // No coercion of any kind ("7", true or [5] are not 7) and nothing removed silently.
-const ajv = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: true, allErrors: false });
+// verbose: an error carries the value refused, which some details quote.
+const ajv = new Ajv({
+  coerceTypes: false,
+  removeAdditional: false,
+  useDefaults: true,
+  allErrors: false,
+  verbose: true,
+});
 
 type Schema = Record<string, unknown>;
 
@@ -87,6 +94,16 @@ export function useStrictValidation(app: FastifyInstance): void {
   });
 }
 
+/** Members holding a document number as a person typed or scanned it at the door. */
+const DOCUMENT_MEMBERS = new Set(['identity_num']);
+const QUOTED_LENGTH = 20;
+
+/** What was sent, fit to quote: control characters as blanks, cut short when long. */
+function quoted(text: string): string {
+  const chars = Array.from(text.replace(/[\p{Cc}\p{Cf}]/gu, ' '));
+  return chars.length > QUOTED_LENGTH ? `${chars.slice(0, QUOTED_LENGTH).join('')}…` : chars.join('');
+}
+
 /** The Spanish `detail` of a refused input. */
 export function validationDetail(error: FastifyError): string {
   const first = error.validation?.[0] as ErrorObject | undefined;
@@ -99,6 +116,10 @@ export function validationDetail(error: FastifyError): string {
   }
   if (first.keyword === 'additionalProperties' && params.additionalProperty) {
     return `El ${what} «${path ? `${path}.` : ''}${params.additionalProperty}» no se admite.`;
+  }
+  // The person at the door reads this: it says what they typed, not the member's name.
+  if (DOCUMENT_MEMBERS.has(path) && typeof first.data === 'string') {
+    return `El documento «${quoted(first.data)}» no es un número de documento válido.`;
   }
   if (!path) {
     return error.validationContext === 'body'

@@ -309,6 +309,20 @@ describe('enrolling, dropping and confirming', () => {
     ]);
   });
 
+  it("never gives a dropped enrolment's id to another, so a phone with an old list drops nothing else", async () => {
+    await start();
+    const carla = await as('carla');
+    const enrol = (actividad_detalle_id: number) =>
+      carla.post('/api/evento/inscripcion-actividad/', { inscripcion: 33, actividad_detalle_id });
+    const first = (await enrol(102)).json().actividad_inscripcion;
+    expect((await carla.del(`/api/evento/inscripcion-actividad/${first}`)).statusCode).toBe(200);
+    const second = (await enrol(104)).json().actividad_inscripcion;
+    expect(second).not.toBe(first);
+    // The other phone still shows the first enrolment and drops it.
+    expect((await carla.del(`/api/evento/inscripcion-actividad/${first}`)).statusCode).toBe(404);
+    expect((await run(carla, 104, 33)).suscrito.actividad_inscripcion).toBe(second);
+  });
+
   it.each([
     ['a workshop already held', 'beto', 32, 101, 'Ya está inscrito en este taller.'],
     ['a full workshop', 'carla', 33, 101, 'No quedan cupos en este taller.'],

@@ -7,7 +7,8 @@ import { login, manualClock } from './helpers.ts';
 
 const PASSWORD = 'quirsa2026';
 
-// Event 7 today (10 May) and tomorrow; event 8 beside it.
+// Event 7 today (Sunday 10 May) and tomorrow, with a run the day before and a dinner two days
+// ahead; event 8 beside it.
 const SEED: SeedData = {
   activityTypes: [{ id: 2, nombre: 'Conferencia' }],
   events: [
@@ -44,9 +45,15 @@ const SEED: SeedData = {
           nombre: 'Plenaria',
           tipo: 2,
           schedule: [
+            { id: 100, fecha: '2026-05-09', hora_inicio: '08:00', hora_fin: '10:00' },
             { id: 102, fecha: '2026-05-10', hora_inicio: '08:00', hora_fin: '10:00' },
             { id: 103, fecha: '2026-05-11', hora_inicio: '08:00', hora_fin: '10:00' },
           ],
+        },
+        {
+          nombre: 'Cena',
+          tipo: 84,
+          schedule: [{ id: 104, fecha: '2026-05-12', hora_inicio: '19:00', hora_fin: '20:30' }],
         },
       ],
       materials: [
@@ -211,6 +218,40 @@ describe('recording attendance', () => {
     expect(res.json()).toEqual({ detail });
   });
 
+  it.each([
+    ["yesterday's talk", 100, 'sábado 9 de mayo', -1],
+    ["tomorrow's talk", 103, 'lunes 11 de mayo', 1],
+    ['a dinner two days ahead', 104, 'martes 12 de mayo', 2],
+  ])('refuses %s, naming its day, and records it on that day', async (_case, run, day, days) => {
+    const clock = manualClock(new Date('2026-05-10T09:00:00'));
+    app = await buildServer({ seed: SEED, clock });
+    const res = await (await as('asis')).post('/api/evento/asistencias/', body(run, '22222222'));
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({
+      detail: `Esta actividad es del ${day}: su asistencia se registra solo ese día.`,
+    });
+    // Nothing was kept: on the run's own day it records.
+    clock.advance(days * 86_400_000);
+    expect(
+      (await (await as('asis')).post('/api/evento/asistencias/', body(run, '22222222'))).statusCode,
+    ).toBe(201);
+  });
+
+  it.each([
+    ['a leading blank', ' 71000001', '« 71000001»'],
+    ['letters', '7100000A', '«7100000A»'],
+    ['an address from a QR code', 'https://eventos.example.edu/qr/31', '«https://eventos.exam…»'],
+    ['a line break', '7100\n0001', '«7100 0001»'],
+  ])('tells the door that a document with %s is not a document number', async (_case, sent, quoted) => {
+    await start();
+    const detail = `El documento ${quoted} no es un número de documento válido.`;
+    const posted = await (await as('asis')).post('/api/evento/asistencias/', body(102, sent));
+    expect([posted.statusCode, posted.json()]).toEqual([400, { detail }]);
+    const query = new URLSearchParams({ evento: '7', identity_num: sent });
+    const found = await (await as('mat')).get(`/api/evento/inscripciones/?${query}`);
+    expect([found.statusCode, found.json()]).toEqual([400, { detail }]);
+  });
+
   it('only attendance staff record, and a bad body is refused calmly', async () => {
     await start();
     expect((await (await as('mat')).post('/api/evento/asistencias/', body(102, '11111111'))).statusCode).toBe(
@@ -250,7 +291,7 @@ describe('strict input', () => {
     const staff = await as(url.includes('entregas') ? 'mat' : 'asis');
     const res = await staff.post(url, payload);
     expect(res.statusCode).toBe(400);
-    expect(res.json().detail).toMatch(/^El (campo|cuerpo) /);
+    expect(res.json().detail).toMatch(/^El (campo|cuerpo|documento) /);
     const stock = (await (await as('mat')).get('/api/evento/materiales/?evento=7')).json();
     expect(stock.map((m: { stock: number }) => m.stock)).toEqual([2, 0, 1]);
     const recorded = await staff.post('/api/evento/asistencias/', body(102, '11111111'));
@@ -259,8 +300,8 @@ describe('strict input', () => {
 
   it.each([
     ['evento=0x7&identity_num=11111111', 'evento'],
-    ['evento=7&identity_num=%2011111111', 'identity_num'],
-    ['evento=7&identity_num=%25', 'identity_num'],
+    ['evento=7&identity_num=%2011111111', ' 11111111'],
+    ['evento=7&identity_num=%25', '%'],
     ['evento=7&identity_num=1&identity_num=2', 'identity_num'],
   ])('refuses the look-up %s', async (query, name) => {
     await start();

@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { CLIENT_ID, form, manualClock, server, tokenRequest } from './helpers.ts';
+import { buildServer } from '../src/app.ts';
+import { issueToken, LIVE_TOKENS_PER_ACCOUNT, revokeToken } from '../src/auth/tokens.ts';
+import { openDatabase } from '../src/db/index.ts';
+import { loadSeed } from '../src/seed/load.ts';
+import { CLIENT_ID, form, manualClock, server, SMALL, tokenRequest } from './helpers.ts';
 
 const GOOD = { grant_type: 'password', username: 'beto', password: 'quirsa2026', client_id: CLIENT_ID };
 
@@ -19,7 +23,7 @@ describe('POST /o/token/', () => {
       access_token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
       token_type: 'Bearer',
       expires_in: 36000,
-      refresh_token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      refresh_token: expect.stringMatching(/^[A-Za-z0-9_-]{64}$/),
       scope: expect.any(String),
     });
     expect(body.refresh_token).not.toBe(body.access_token);
@@ -181,5 +185,136 @@ describe('refresh and revocation', () => {
     await revoke({ token: pair.refresh_token, client_id: CLIENT_ID, token_type_hint: 'refresh_token' });
     expect((await userInfo(pair.access_token)).statusCode).toBe(401);
     expect((await refresh(pair.refresh_token)).statusCode).toBe(400);
+  });
+});
+
+describe('the token table', () => {
+  const refresh = (token: string) =>
+    tokenRequest(app, { grant_type: 'refresh_token', refresh_token: token, client_id: CLIENT_ID });
+  const userInfo = (token: string) =>
+    app.inject({ url: '/api/backend/user-info?evento=7', headers: { authorization: `Bearer ${token}` } });
+
+  async function withDatabase(clock = manualClock()) {
+    const { db } = openDatabase(':memory:');
+    await loadSeed(db, SMALL);
+    app = await buildServer({ db, clock });
+    app.addHook('onClose', async () => db.close());
+    await app.ready();
+    const beto = db.prepare(`SELECT id FROM usuario WHERE username = 'beto'`).pluck().get() as number;
+    return { db, clock, beto };
+  }
+
+  it('refreshes in well under 5 ms at a million rows, and ten refreshes at once do not hold up the public list', async () => {
+    const { db, clock, beto } = await withDatabase();
+    const now = clock.now().getTime();
+    const users = db.prepare('SELECT id FROM usuario WHERE id <> ?').pluck().all(beto) as number[];
+    // Other accounts' logins of the last month whose access expired, still refreshable: none may
+    // be dropped.
+    const insert = db.prepare(
+      `INSERT INTO token (usuario_id, access_hash, refresh_hash, scope, created_at, expires_at)
+       VALUES (?, ?, ?, 'read write', ?, ?)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 1_000_000; i++) {
+        insert.run(users[i % users.length], `a${i}`, `r${i}`, now - 86_400_000, now - 3_600_000 - i);
+      }
+    })();
+
+    let token = issueToken(db, beto, 36000, now).refresh_token;
+    const times: number[] = [];
+    for (let i = 0; i < 21; i++) {
+      const started = performance.now();
+      const res = await refresh(token);
+      times.push(performance.now() - started);
+      expect(res.statusCode).toBe(200);
+      token = res.json().refresh_token;
+    }
+    // The lower quartile: a machine busy with other work slows some of them, never all. Scanning
+    // the table took some 60 ms every time.
+    expect(times.sort((a, b) => a - b)[5]).toBeLessThan(5);
+
+    // Ten refreshes and the list at once are all answered within 100 ms, so none of them can
+    // hold the list longer. The best of three rounds, for the same reason as above: behind table
+    // scans every round took 600 ms, whatever the order the requests were served in.
+    const rounds: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      const pairs = Array.from({ length: 10 }, () => issueToken(db, beto, 36000, now).refresh_token);
+      const started = performance.now();
+      const answers = await Promise.all([
+        ...pairs.slice(0, 5).map(refresh),
+        app.inject({ url: '/api/evento/public/' }),
+        ...pairs.slice(5).map(refresh),
+      ]);
+      rounds.push(performance.now() - started);
+      expect(answers.map((a) => a.statusCode)).toEqual(Array(11).fill(200));
+    }
+    expect(Math.min(...rounds)).toBeLessThan(100);
+    expect(db.prepare('SELECT count(*) FROM token').pluck().get()).toBe(1_000_031);
+  }, 60_000);
+
+  it('ends the whole chain when a rotated refresh token comes back, and only that chain', async () => {
+    await withDatabase();
+    const first = (await tokenRequest(app, GOOD)).json();
+    const other = (await tokenRequest(app, GOOD)).json();
+    const second = (await refresh(first.refresh_token)).json();
+    const third = (await refresh(second.refresh_token)).json();
+    expect((await userInfo(third.access_token)).statusCode).toBe(200);
+
+    // Somebody else held the first refresh token: both lose the chain.
+    expect((await refresh(first.refresh_token)).json().error).toBe('invalid_grant');
+    expect((await userInfo(third.access_token)).statusCode).toBe(401);
+    expect((await refresh(third.refresh_token)).json().error).toBe('invalid_grant');
+    // Another login of the account goes on; a made-up token ends nothing.
+    expect((await refresh('x'.repeat(64))).json().error).toBe('invalid_grant');
+    expect((await userInfo(other.access_token)).statusCode).toBe(200);
+    expect((await refresh(other.refresh_token)).statusCode).toBe(200);
+  });
+
+  it('keeps a bounded number of logins per account, ending the oldest', async () => {
+    const { db, clock, beto } = await withDatabase();
+    const logins = Array.from({ length: LIVE_TOKENS_PER_ACCOUNT + 2 }, (_, i) =>
+      issueToken(db, beto, 36000, clock.now().getTime() + i),
+    );
+    const live = await Promise.all(logins.map(async (t) => (await userInfo(t.access_token)).statusCode));
+    expect(live).toEqual([401, 401, ...Array(LIVE_TOKENS_PER_ACCOUNT).fill(200)]);
+    expect(db.prepare('SELECT count(*) FROM token WHERE usuario_id = ?').pluck().get(beto)).toBe(
+      LIVE_TOKENS_PER_ACCOUNT,
+    );
+  });
+
+  it('sweeps, in batches between requests, the tokens that nothing can use again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setImmediate', 'clearImmediate'] });
+    try {
+      const { db, clock, beto } = await withDatabase();
+      const now = clock.now().getTime();
+      const insert = db.prepare(
+        `INSERT INTO token (usuario_id, access_hash, refresh_hash, scope, created_at, expires_at)
+         VALUES (?, ?, ?, 'read write', ?, ?)`,
+      );
+      // Past their refresh too, of another account (a login of beto's would end them).
+      const ana = db.prepare(`SELECT id FROM usuario WHERE username = 'ana'`).pluck().get();
+      for (let i = 0; i < 2500; i++)
+        insert.run(ana, `a${i}`, `r${i}`, now - 40 * 86_400_000, now - 31 * 86_400_000);
+      const revoked = issueToken(db, beto, 36000, now);
+      revokeToken(db, revoked.access_token);
+      const refreshable = issueToken(db, beto, 1, now - 29 * 86_400_000);
+      const live = issueToken(db, beto, 36000, now);
+      const count = () => db.prepare('SELECT count(*) FROM token').pluck().get();
+
+      // Nothing happens inside a request; a minute later the sweep starts, one batch at a time.
+      await userInfo(live.access_token);
+      expect(count()).toBe(2503);
+      vi.advanceTimersByTime(60_000);
+      expect(count()).toBe(1502);
+      vi.advanceTimersToNextTimer();
+      expect(count()).toBe(502);
+      vi.advanceTimersToNextTimer();
+      expect(count()).toBe(2);
+      vi.useRealTimers();
+      expect((await refresh(refreshable.refresh_token)).statusCode).toBe(200);
+      expect((await userInfo(live.access_token)).statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,12 +1,12 @@
 /**
- * The whole data model of the event server. Dates are 'YYYY-MM-DD' text, times 'HH:MM:SS' text,
- * flags 0/1. Pictures are stored as paths under server/media (answers turn them into absolute
- * URLs) or as absolute http(s) URLs. Counts that follow from other rows (free places, attendance
- * percentage, report figures) are computed when asked, never stored.
+ * The data model of the event server as it first shipped: migration 1 (migrations.ts), never
+ * edited since, so that databases made by it are recognised and upgraded. Dates are
+ * 'YYYY-MM-DD' text, times 'HH:MM:SS' text, flags 0/1. Pictures are stored as paths under
+ * server/media (answers turn them into absolute URLs) or as absolute http(s) URLs. Counts that
+ * follow from other rows (free places, attendance percentage, report figures) are computed when
+ * asked, never stored.
  */
 import { MAPS_SCHEMA_SQL } from './schema-maps.ts';
-
-export const SCHEMA_VERSION = 2;
 
 export const SCHEMA_SQL = `
 CREATE TABLE evento (

@@ -2,13 +2,15 @@ import { ATTENDANCE_STAFF, MATERIAL_STAFF } from '../auth/rights.ts';
 import type { TokenOwner } from '../auth/tokens.ts';
 import { HttpError, mediaUrl } from '../http.ts';
 import { EVENTO_QUERY, ID, IDENTITY_NUM, type RoutePlugin } from '../validation.ts';
-import { WORKSHOP_TYPES } from './participant.ts';
+import { dayLabel, WORKSHOP_TYPES } from './participant.ts';
 
 export const STAFF_DETAIL = {
   forbidden: 'No tiene permiso para realizar esta acción.',
   unknownRegistration: 'No existe una inscripción con ese documento en este evento.',
   inactive: 'La inscripción no está activa.',
   otherEvent: 'La actividad indicada no pertenece a este evento.',
+  otherDay: (fecha: string) =>
+    `Esta actividad es del ${dayLabel(fecha).toLowerCase()}: su asistencia se registra solo ese día.`,
   notEnrolled: 'La persona no está inscrita en esta actividad.',
   // The time as the record keeps it: the server's (Peru's) local time.
   duplicate: (hhmm: string | undefined) =>
@@ -60,7 +62,7 @@ export const staffRoutes: RoutePlugin = async (app, { ctx }) => {
       ORDER BY d.hora_inicio, d.id`,
   );
   const runOfEvent = db.prepare(
-    `SELECT d.id, a.tipo_actividad_id AS tipo
+    `SELECT d.id, d.fecha, a.tipo_actividad_id AS tipo
        FROM actividad_detalle d JOIN actividad a ON a.id = d.actividad_id
       WHERE d.id = ? AND a.evento_id = ?`,
   );
@@ -119,8 +121,12 @@ export const staffRoutes: RoutePlugin = async (app, { ctx }) => {
 
   const recordAttendance = db.transaction(
     (auth: TokenOwner, detalleId: number, eventoId: number, number: string) => {
-      const run = runOfEvent.get(detalleId, eventoId) as { id: number; tipo: number } | undefined;
+      const run = runOfEvent.get(detalleId, eventoId) as
+        { id: number; fecha: string; tipo: number } | undefined;
       if (!run) throw new HttpError(400, STAFF_DETAIL.otherEvent);
+      // A phone may still hold an activity of another day: attendance counts on the day it is held,
+      // or the real one would later meet "ya fue registrada".
+      if (run.fecha !== clock.today()) throw new HttpError(400, STAFF_DETAIL.otherDay(run.fecha));
       const reg = registrationByNumber.get(eventoId, number) as RegistrationRow | undefined;
       if (!reg) throw new HttpError(404, STAFF_DETAIL.unknownRegistration);
       if (!reg.activa) throw new HttpError(400, STAFF_DETAIL.inactive);
