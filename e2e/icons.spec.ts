@@ -6,7 +6,13 @@ import { menu, openApp, openLoggedIn, openMenu, screen, storedEvent, title } fro
 // never complains in the console.
 useStandIn(__filename, 'demo', '2026-12-10');
 test.describe.configure({ mode: 'parallel' });
-test.use({ geolocation: { latitude: -11.99, longitude: -76.84 }, permissions: ['geolocation'] });
+// No service worker: on a first visit, once it takes over, every new request waits until it has
+// fetched the whole app, which on a busy machine outlasts these waits; icons are the subject here.
+test.use({
+  geolocation: { latitude: -11.99, longitude: -76.84 },
+  permissions: ['geolocation'],
+  serviceWorkers: 'block',
+});
 
 const TODAY = new Date('2026-12-10T10:00:00-05:00');
 const CONGRESO = storedEvent(1, 'CUQ', 'Congreso Universitario Quirsa 2026');
