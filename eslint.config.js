@@ -36,6 +36,15 @@ module.exports = tseslint.config(
               name: '@ionic/angular/standalone',
               message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
             },
+            // Each defines a second `ion-icon`, beside the one Ionic's own components draw.
+            {
+              name: '@ionic/angular/ion-icon',
+              message: "Import IonIcon from 'shell/ion-icon': the app's one definition of ion-icon.",
+            },
+            {
+              name: 'ionicons/components/ion-icon.js',
+              message: "Import IonIcon from 'shell/ion-icon': the app's one definition of ion-icon.",
+            },
           ],
         },
       ],

@@ -5,7 +5,8 @@ import { appConfig } from './app/app.config';
 
 // The app's own locale data (es-PE) comes with the build, as its source locale.
 
-// Icons named at run time (menus, server content) load from the app's own svg folder.
+// Every icon by name loads its picture from the app's own svg folder. This is Ionic core's asset
+// path, whose copy of `ion-icon` is the app's only one (shell/ion-icon.ts).
 setAssetPath(document.baseURI);
 
 /**

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shell/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject, combineLatest, filter } from 'rxjs';
 import { MainProvider } from '../../services/main.provider';

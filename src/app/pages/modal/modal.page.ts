@@ -7,7 +7,7 @@ import {
   input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../shell/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Notice, noticeOf } from './notice';
 

@@ -11,7 +11,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -69,6 +69,8 @@ export class RoleMenusComponent {
   readonly switchesOpen = signal<MenuId | null>(null);
   readonly optionsIcon = iconName('options');
   private readonly sideMenus = viewChildren(SideMenuContentComponent);
+  /** The menus that have begun to open and not closed since. */
+  private readonly opened = new Set<MenuId>();
 
   constructor() {
     effect((onCleanup) => {
@@ -83,7 +85,14 @@ export class RoleMenusComponent {
     this.switchesOpen.update((open) => (open === menuId ? null : menuId));
   }
 
-  onClosed(): void {
+  onOpening(menuId: MenuId): void {
+    this.opened.add(menuId);
+  }
+
+  onClosed(menuId: MenuId): void {
+    // Ionic tells of a close of each disabled menu whenever it updates one, also while another
+    // menu is open: only a menu that was opened has closed.
+    if (!this.opened.delete(menuId)) return;
     this.switchesOpen.set(null);
     this.menuClosed.emit(this);
   }

@@ -10,7 +10,7 @@ import {
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../shell/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';

@@ -1,7 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../shell/ion-icon';
 import { LocalStore } from '../../../services/local-store';
 import { AppNavigation } from '../../../services/navigation';
 import { ProgramProvider } from '../../../services/program.provider';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../shell/ion-icon';
 import { AcordionComponent } from '../../../shell/acordion/acordion.component';
 import { iconName } from '../../../shell/icons';
 import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
