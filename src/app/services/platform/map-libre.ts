@@ -159,7 +159,7 @@ function infoContent(spec: MarkerSpec): HTMLElement {
  * size standing on its point: above the marker, beside it, or under its point. MapLibre picks
  * the side that keeps the window inside the map, and the camera never moves for it.
  */
-export function popupOffsets(width: number, height: number): Record<PositionAnchor, [number, number]> {
+function popupOffsets(width: number, height: number): Record<PositionAnchor, [number, number]> {
   const side = Math.round(width / 2);
   const middle = -Math.round(height / 2);
   return {

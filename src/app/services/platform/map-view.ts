@@ -137,7 +137,7 @@ export function styleAddress(style: string): string {
 const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/;
 
 /** Degrees given as a number or as text of a decimal number; null for anything else. */
-export function degreesOf(value: unknown): number | null {
+function degreesOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
