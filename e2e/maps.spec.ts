@@ -183,6 +183,45 @@ test.describe('the events map', () => {
     await expect(screen(page, 'page-events').getByText('Campamento del Cusco')).toBeVisible();
   });
 
+  test('5,000 events: a screenful of titled markers a keyboard reaches, the rest drawn clustered on the map', async ({
+    page,
+  }) => {
+    // Spread over the country's north, away from the close button.
+    const events = Array.from({ length: 5000 }, (_, i) => ({
+      id: 1000 + i,
+      code: `E${i}`,
+      nombre: `Evento ${i}`,
+      logo: '',
+      lugar: `Lugar ${i}`,
+      fecha_inicio: '2026-08-01',
+      fecha_fin: '2026-08-02',
+      latitud: -4 - (i % 70) / 10,
+      longitud: -79 + Math.floor(i / 70) / 10,
+    }));
+    await openApp(page, TODAY, {});
+    await page.getByRole('tab', { name: 'TODOS' }).click();
+    // The calendar's own long list is not this test's subject: only the map gets the 5,000.
+    await expect(screen(page, 'page-events').getByText('Campamento del Cusco')).toBeVisible();
+    await page.route('**/api/evento/public/', (route) => route.fulfill({ json: events }));
+    await screen(page, 'page-events').getByRole('button', { name: 'Mapa de eventos' }).click();
+
+    await expect(markers(page)).toHaveCount(50);
+    expect(
+      await markers(page).evaluateAll((all) =>
+        all.every((m, i) => m.tabIndex === 0 && m.getAttribute('title') === `Lugar ${i}`),
+      ),
+    ).toBe(true);
+    await map(page).locator('.maplibregl-canvas').focus();
+    await page.keyboard.press('Tab');
+    await expect(markers(page).first()).toBeFocused();
+
+    // The other 4,950 are on the map's canvas: its clusters, in the app's red, with the markers hidden.
+    await page.addStyleTag({ content: '.maplibregl-marker { visibility: hidden; }' });
+    await expect
+      .poll(() => countColour(map(page).locator('.maplibregl-canvas'), [0x99, 0x2e, 0x45]))
+      .toBeGreaterThan(2000);
+  });
+
   test('a failed request leaves the map without markers and says nothing', async ({ page }) => {
     await openApp(page, TODAY, {});
     await page.getByRole('tab', { name: 'TODOS' }).click();
@@ -250,6 +289,28 @@ test.describe('the route screen', () => {
     });
   });
 
+  test.describe('with the position and a map style that never answers', () => {
+    // The style comes from the app's own origin: without the worker, page.route sees it.
+    test.use({ geolocation: CAMPUS, permissions: ['geolocation'], serviceWorkers: 'block' });
+
+    test('the directions at once, and the map, blank, after the time limit', async ({ page }) => {
+      let asked = 0;
+      // Held: never answered.
+      await page.route('**/map/style.json', () => void asked++);
+      await comoLlegar(page, 0);
+      const stops = route(page).locator('.stop');
+      await expect(stops.locator('.letter')).toHaveText(['A', 'B', 'C']);
+      await expect.poll(() => asked).toBe(1);
+      await expect(mapArea(page)).toBeHidden();
+
+      await page.clock.fastForward(30_000);
+      await expect(mapArea(page)).toBeVisible();
+      await expect.poll(() => countColour(mapArea(page), ROUTE)).toBeGreaterThan(200);
+      await expect(stops.locator('.letter')).toHaveText(['A', 'B', 'C']);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  });
+
   test('the position refused: the title alone, no map and no alert', async ({ page, context }) => {
     await context.clearPermissions();
     await comoLlegar(page, 0);
@@ -273,7 +334,9 @@ test.describe('the venue sketch', () => {
   }) => {
     await openTab(page, TODAY, { evento: EVENTO }, 'Croquis');
     await expect(markers(page)).toHaveCount(3);
-    await expect.poll(() => names(markers(page))).toEqual(['Auditorio', 'Comedor', 'Coliseo']);
+    await expect
+      .poll(() => names(markers(page)))
+      .toEqual(['Auditorio, Conferencias', 'Comedor, Desayuno y almuerzo', 'Coliseo, Noche cultural']);
     await expect(markers(page).nth(0).locator('img')).toHaveAttribute(
       'src',
       /\/media\/croquis\/auditorio\.svg$/,
@@ -311,6 +374,51 @@ test.describe('the venue sketch', () => {
   });
 });
 
+test.describe('the venue sketch with a point at its left edge', () => {
+  test.use({ geolocation: CAMPUS, permissions: ['geolocation'] });
+
+  test("the Capilla's info window stays inside the map, and the map does not move", async ({ page }) => {
+    await page.route('**/api/cpanel/public/sections/?*', async (route) => {
+      const response = await route.fetch();
+      const section = (await response.json()) as { sectionitems: Record<string, unknown>[] };
+      const [auditorio] = section.sectionitems;
+      // As far west as the Auditorio, so the framing puts it at the map's left edge.
+      section.sectionitems.push({
+        ...auditorio,
+        title: 'Capilla',
+        name: 'Oración y consejería',
+        latitude: -11.9883,
+        longitude: -76.8392,
+      });
+      await route.fulfill({ response, json: section });
+    });
+    await openTab(page, TODAY, { evento: EVENTO }, 'Croquis');
+    const croquis = screen(page, 'page-croquis');
+    const capilla = croquis.getByRole('button', { name: 'Capilla, Oración y consejería' });
+    await expect(capilla).toBeVisible();
+    const area = (await croquis.getByRole('region', { name: 'Croquis del evento' }).boundingBox())!;
+    const before = await foot(capilla);
+    expect(before.x - area.x).toBeLessThan(60);
+
+    await capilla.click();
+    await expect(popup(page).locator('.map-info')).toHaveText('CapillaOración y consejería');
+    const box = (await popup(page).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(area.x);
+    expect(box.y).toBeGreaterThanOrEqual(area.y);
+    expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height);
+    // Beside or above the marker, not over it.
+    const marker = (await capilla.boundingBox())!;
+    const overlaps =
+      box.x < marker.x + marker.width &&
+      marker.x < box.x + box.width &&
+      box.y < marker.y + marker.height &&
+      marker.y < box.y + box.height;
+    expect(overlaps).toBe(false);
+    expect(await foot(capilla)).toEqual(before);
+  });
+});
+
 test.describe('the venue sketch without its section', () => {
   test.use({ geolocation: CAMPUS, permissions: ['geolocation'] });
 
@@ -333,7 +441,7 @@ test.describe('the venue sketch without its section', () => {
 test.describe('the lodging map', () => {
   test.use({ geolocation: CAMPUS, permissions: ['geolocation'] });
 
-  test('the four residence buildings with their info windows, and the way to the phone', async ({
+  test('the four residence buildings, each named with its pabellón, and a marker for each press of "locate"', async ({
     page,
     request,
   }) => {
@@ -349,10 +457,10 @@ test.describe('the lodging map', () => {
     await expect
       .poll(() => names(markers))
       .toEqual([
-        'Residencia de Señoritas',
-        'Residencia de Señoritas',
-        'Residencia de Varones',
-        'Residencia de Varones',
+        'Residencia de Señoritas, Pabellon A',
+        'Residencia de Señoritas, Pabellon B',
+        'Residencia de Varones, Pabellon A',
+        'Residencia de Varones, Pabellon B',
       ]);
     await expect(markers.locator('img').first()).toHaveAttribute('src', /\/assets\/imgs\/home-2\.png$/);
     await markers.nth(2).click();
@@ -360,10 +468,9 @@ test.describe('the lodging map', () => {
     await popup(page).locator('.map-info').click();
     await expect(popup(page)).toHaveCount(1);
 
+    // Two quick presses, the second while the first is on its way: a marker each.
     const locate = lodging.getByRole('button', { name: 'Mi ubicación' });
-    await locate.click();
-    await expect(lodging.getByRole('button', { name: 'Mi ubicacion' })).toHaveCount(1);
-    await locate.click();
+    await locate.dblclick();
     await expect(lodging.getByRole('button', { name: 'Mi ubicacion' })).toHaveCount(2);
   });
 });

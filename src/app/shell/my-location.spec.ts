@@ -67,7 +67,7 @@ describe('the "locate" button', () => {
     expect(map.log).toEqual(['fly 17 30']);
   });
 
-  it('a second press while the first is on its way drops one marker, not two', async () => {
+  it('a second press while the first is on its way adds its own marker, after the first', async () => {
     const map = fakeMap();
     const presses = new Subject<void>();
     myLocationPresses(presses, signal(map.view), {
@@ -77,8 +77,11 @@ describe('the "locate" button', () => {
     await settle();
     presses.next();
     await settle();
+    expect(map.log).toEqual(['fly 17 30']);
     map.land();
     await settle();
-    expect(map.markers).toHaveLength(1);
+    map.land();
+    await settle();
+    expect(map.log).toEqual(['fly 17 30', 'marker', 'open', 'fly 17 30', 'marker', 'open']);
   });
 });

@@ -1,5 +1,5 @@
 import type { Signal } from '@angular/core';
-import { EMPTY, Observable, catchError, from, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, from } from 'rxjs';
 import type { LatLng, MapView } from '../services/platform/map-view';
 import type { PositionAdapter } from '../services/platform/position';
 
@@ -23,9 +23,9 @@ export async function showMyLocation(view: MapView, position: LatLng): Promise<v
 }
 
 /**
- * What the "locate" button does with each press: nothing without a map or a position. A
- * press while the previous one is still on its way replaces it, so a double tap drops one
- * marker.
+ * What the "locate" button does with each press: nothing without a map or a position. Every
+ * press adds its own marker: a press while the previous one is still on its way waits for it,
+ * so two flights never fight over the camera.
  */
 export function myLocationPresses(
   presses: Observable<void>,
@@ -33,11 +33,11 @@ export function myLocationPresses(
   position: PositionAdapter,
 ): Observable<void> {
   return presses.pipe(
-    switchMap(() => {
+    concatMap(() => {
       const view = map();
       if (!view) return EMPTY;
       return from(position.current({ highAccuracy: true })).pipe(
-        switchMap((here) => from(showMyLocation(view, here))),
+        concatMap((here) => from(showMyLocation(view, here))),
         catchError(() => EMPTY),
       );
     }),

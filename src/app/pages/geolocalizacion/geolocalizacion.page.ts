@@ -204,18 +204,22 @@ export class GeolocalizacionPage {
 
   async loadMap(position: LatLng): Promise<void> {
     this.myLatLng.set(position);
+    // The route is asked for at once: the map's style may be slow, or never come at all.
+    this.calculateRoute();
     const view = await this.maps.open(
       this.mapArea().nativeElement,
       { camera: { center: position, zoom: 12 } },
       this.destroyRef,
     );
+    // Without a map (no WebGL, or the screen left) the directions are still worth having.
+    if (!view) return;
     this.map.set(view);
-    // Without a map (no WebGL) the directions are still worth having.
-    await view?.whenIdle();
-    // Once the screen is left nothing more is shown, no alert included.
+    view.fit(this.bounds(), { maxZoom: 17 });
+    const found = this.directions();
+    if (found) this.drawRoute(view, found);
+    await view.whenIdle();
     if (this.destroyRef.destroyed) return;
-    this.ready.set(!!view);
-    this.calculateRoute();
+    this.ready.set(true);
   }
 
   calculateRoute(): void {
@@ -244,11 +248,15 @@ export class GeolocalizacionPage {
     await alert.present();
   }
 
-  /** What the route renderer does: the line and its stops on the map, the steps in the panel. */
+  /** What the route renderer does: the steps in the panel, and the line on the map once it is there. */
   private showRoute(found: Directions): void {
     this.directions.set(found);
     const view = this.map();
-    if (!view) return;
+    if (view) this.drawRoute(view, found);
+  }
+
+  /** The line and its stops on the map. */
+  private drawRoute(view: MapView, found: Directions): void {
     view.showRoute(found.line);
     const first = found.legs[0]!;
     view.addMarker({ position: this.myLatLng()!, label: first.from.letter, title: first.from.name });

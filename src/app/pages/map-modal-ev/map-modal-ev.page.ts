@@ -17,7 +17,7 @@ import { MainProvider } from '../../services/main.provider';
 import { latestAnswer } from '../../services/outcome';
 import { type MapView, MapViewAdapter } from '../../services/platform/map-view';
 import { iconName } from '../../shell/icons';
-import { EVENTS_CAMERA, eventMarkers } from './event-markers';
+import { EVENTS_CAMERA, eventMarkers, splitMarkers } from './event-markers';
 
 /** Every public event as a marker on a map of the country, opened over the calendar. */
 @Component({
@@ -77,7 +77,10 @@ export class MapModalEvPage {
     ])
       .pipe(takeUntilDestroyed())
       .subscribe(([view, result]) => {
-        if (result.ok) for (const marker of eventMarkers(result.answer)) view.addMarker(marker);
+        if (!result.ok) return;
+        const { own, layer } = splitMarkers(eventMarkers(result.answer));
+        for (const marker of own) view.addMarker(marker);
+        if (layer.length) view.showMarkerLayer({ positions: layer });
       });
 
     afterNextRender(() => {

@@ -5,8 +5,10 @@ import {
   Map as MapLibreMap,
   Marker,
   Popup,
+  type PositionAnchor,
   setWorkerUrl,
 } from 'maplibre-gl';
+import { REQUEST_TIME_LIMIT_MS } from '../request';
 import type { LatLng, MapCamera, MapMarker, MapView, MarkerSpec } from './map-view';
 
 /** The route line's colour, drawn over a white casing. */
@@ -97,11 +99,15 @@ function pin(): SVGSVGElement {
   return svg;
 }
 
-/** The marker as an element: a button when it opens an info window, else a described image. */
+/**
+ * The marker as an element: a button when it opens an info window, else a described image.
+ * Its name holds its label, title and snippet: markers that share a title ("Residencia de
+ * Varones") are told apart by their snippet ("Pabellon A").
+ */
 function markerElement(spec: MarkerSpec): HTMLElement {
   const element = document.createElement(spec.infoWindow ? 'button' : 'div');
   element.className = 'map-marker' + (spec.bounce ? ' map-marker-bounce' : '');
-  const name = [spec.label, spec.title ?? spec.snippet].filter((t) => !!t).join(', ');
+  const name = [spec.label, spec.title, spec.snippet].filter((t) => !!t).join(', ');
   if (spec.title) element.title = spec.title;
   if (name) element.setAttribute('aria-label', name);
   if (element instanceof HTMLButtonElement) element.type = 'button';
@@ -148,6 +154,29 @@ function infoContent(spec: MarkerSpec): HTMLElement {
   return content;
 }
 
+/**
+ * Where an info window sits for each side MapLibre may put it on, for a marker of the given
+ * size standing on its point: above the marker, beside it, or under its point. MapLibre picks
+ * the side that keeps the window inside the map, and the camera never moves for it.
+ */
+function popupOffsets(width: number, height: number): Record<PositionAnchor, [number, number]> {
+  const side = Math.round(width / 2);
+  const middle = -Math.round(height / 2);
+  return {
+    center: [0, middle],
+    top: [0, 0],
+    'top-left': [0, 0],
+    'top-right': [0, 0],
+    bottom: [0, -height],
+    'bottom-left': [0, -height],
+    'bottom-right': [0, -height],
+    left: [side, middle],
+    right: [-side, middle],
+  };
+}
+
+const MARKER_LAYER = 'marcadores';
+
 export async function createMapLibreView(
   container: HTMLElement,
   options: { style: string; camera: MapCamera },
@@ -179,6 +208,22 @@ export async function createMapLibreView(
     map.on('error', () => {
       if (!styled) resolve();
     });
+    // A style that never answers gets the time limit of every request: its request is dropped
+    // for a blank ground, on which the route and the markers still draw.
+    const limit = setTimeout(() => {
+      if (styled) return;
+      map.setStyle(
+        {
+          version: 8,
+          sources: {},
+          layers: [{ id: 'fondo', type: 'background', paint: { 'background-color': '#eeeeee' } }],
+        },
+        { diff: false },
+      );
+      resolve();
+    }, REQUEST_TIME_LIMIT_MS);
+    map.once('style.load', () => clearTimeout(limit));
+    map.once('remove', () => clearTimeout(limit));
   });
 
   // One info window at a time, as on a phone's map.
@@ -194,12 +239,14 @@ export async function createMapLibreView(
       const element = markerElement(spec);
       const marker = new Marker({ element, anchor: 'bottom' }).setLngLat(toLngLat(spec.position)).addTo(map);
       if (!spec.infoWindow) return { openInfoWindow: () => undefined };
-      const popup = new Popup({ anchor: 'bottom', focusAfterOpen: false, maxWidth: '240px' });
+      // No fixed anchor: MapLibre puts the window on the side where it fits in the map.
+      const popup = new Popup({ focusAfterOpen: false, maxWidth: '240px' });
       popup.setDOMContent(infoContent(spec));
       const open = () => {
         if (openPopup !== popup) openPopup?.remove();
         openPopup = popup;
-        popup.setOffset([0, -(element.offsetHeight || 36)]);
+        // Measured on opening: the marker's picture may have loaded since it was placed.
+        popup.setOffset(popupOffsets(element.offsetWidth || 24, element.offsetHeight || 36));
         popup.setLngLat(marker.getLngLat()).addTo(map);
       };
       element.addEventListener('click', (event) => {
@@ -209,6 +256,50 @@ export async function createMapLibreView(
         else open();
       });
       return { openInfoWindow: open };
+    },
+
+    showMarkerLayer({ positions }) {
+      const data = {
+        type: 'FeatureCollection' as const,
+        features: positions.map((p) => ({
+          type: 'Feature' as const,
+          properties: {},
+          geometry: { type: 'Point' as const, coordinates: toLngLat(p) },
+        })),
+      };
+      whenStyled(() => {
+        const source = map.getSource(MARKER_LAYER);
+        if (source instanceof GeoJSONSource) {
+          source.setData(data);
+          return;
+        }
+        map.addSource(MARKER_LAYER, { type: 'geojson', data, cluster: true, clusterRadius: 40 });
+        // Drawn without text: a style need not have fonts. A cluster grows with its count.
+        map.addLayer({
+          id: `${MARKER_LAYER}-grupos`,
+          type: 'circle',
+          source: MARKER_LAYER,
+          filter: ['has', 'point_count'],
+          paint: {
+            'circle-color': '#992e45',
+            'circle-radius': ['step', ['get', 'point_count'], 12, 10, 16, 100, 20, 1000, 26],
+            'circle-stroke-color': '#ffffff',
+            'circle-stroke-width': 2,
+          },
+        });
+        map.addLayer({
+          id: MARKER_LAYER,
+          type: 'circle',
+          source: MARKER_LAYER,
+          filter: ['!', ['has', 'point_count']],
+          paint: {
+            'circle-color': '#992e45',
+            'circle-radius': 6,
+            'circle-stroke-color': '#ffffff',
+            'circle-stroke-width': 1.5,
+          },
+        });
+      });
     },
 
     fit(positions, { maxZoom, tilt }) {

@@ -15,6 +15,9 @@ describe('latLngOf', () => {
     ['latitude out of range', 91, 0, null],
     ['longitude out of range', 0, -180.5, null],
     ['a list', [-12], [-77], null],
+    ['hexadecimal text', '0x10', '-77', null],
+    ['other number notations', '1e1', '0b1', null],
+    ['a bare point', '.5', '5.', null],
   ])('%s', (_case, lat, lng, expected) => {
     expect(latLngOf(lat, lng)).toEqual(expected);
   });

@@ -1,6 +1,5 @@
 import { DestroyRef, Injectable } from '@angular/core';
 import { settings } from '../../../environments/settings';
-import { numberOf } from '../answer';
 
 /** A position in decimal degrees. */
 export interface LatLng {
@@ -36,6 +35,11 @@ export interface MarkerSpec {
   onInfoClick?: () => void;
 }
 
+/** Markers drawn by the map itself, gathered into clusters where they crowd: for thousands. */
+export interface MarkerLayer {
+  positions: readonly LatLng[];
+}
+
 export interface MapMarker {
   openInfoWindow(): void;
 }
@@ -43,11 +47,19 @@ export interface MapMarker {
 /** A map drawn in an area of a screen. */
 export interface MapView {
   addMarker(spec: MarkerSpec): MapMarker;
+  /**
+   * Draws the positions on the map's canvas, clustered where they crowd, replacing an earlier
+   * layer. Thousands of HTML markers would hold the map for seconds and make every frame slow.
+   */
+  showMarkerLayer(layer: MarkerLayer): void;
   /** Frames the positions together, no closer than `maxZoom`; a single one is centred at `maxZoom`. */
   fit(positions: readonly LatLng[], options: { maxZoom: number; tilt?: number }): void;
   /** An animated camera move; resolves when the map has come to rest. */
   flyTo(camera: MapCamera): Promise<void>;
-  /** Resolves the first time the map is drawn and still (or could not load its style). */
+  /**
+   * Resolves the first time the map is drawn and still, or when its style could not be had
+   * (failed, or no answer within the request time limit; the map is then drawn blank).
+   */
   whenIdle(): Promise<void>;
   /** Draws a route line, replacing an earlier one; coordinates as [longitude, latitude]. */
   showRoute(line: readonly (readonly [number, number])[]): void;
@@ -121,10 +133,21 @@ export function styleAddress(style: string): string {
   return new URL(style, document.baseURI).href;
 }
 
-/** A position from an answer's latitude and longitude (numbers or numeric texts), or null. */
+/** Decimal degrees as text, as the stand-in reads them: no "0x", exponent, "Infinity" or comma. */
+const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/;
+
+/** Degrees given as a number or as text of a decimal number; null for anything else. */
+function degreesOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return DECIMAL.test(text) ? Number(text) : null;
+}
+
+/** A position from an answer's latitude and longitude (numbers or decimal texts), or null. */
 export function latLngOf(lat: unknown, lng: unknown): LatLng | null {
-  const latitude = numberOf(lat);
-  const longitude = numberOf(lng);
+  const latitude = degreesOf(lat);
+  const longitude = degreesOf(lng);
   if (latitude === null || longitude === null) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   return { lat: latitude, lng: longitude };
