@@ -69,6 +69,11 @@ export class ScannerAdapter {
     });
   }
 
+  /** Whether a scan is open (its view covers the app). */
+  get scanning(): boolean {
+    return this.open !== undefined;
+  }
+
   /** Ends the open scan, if any, as cancelled, and turns the camera off. */
   cancel(): void {
     this.open?.abort();
