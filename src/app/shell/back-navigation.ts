@@ -22,6 +22,24 @@ interface IonicMenu extends HTMLElement {
   close(): Promise<boolean>;
 }
 
+/**
+ * Closes a side menu; one still sliding in cannot be closed (Ionic ignores the call), so it is
+ * closed once it has come to rest.
+ */
+async function closeMenu(menu: IonicMenu): Promise<void> {
+  if (await menu.close()) return;
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      menu.removeEventListener('ionDidOpen', done);
+      menu.removeEventListener('ionDidClose', done);
+      resolve();
+    };
+    menu.addEventListener('ionDidOpen', done);
+    menu.addEventListener('ionDidClose', done);
+  });
+  if (menu.classList.contains('show-menu')) await menu.close();
+}
+
 // Toasts are no windows: they cover nothing and go by themselves.
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
@@ -45,7 +63,7 @@ export function topWindow(
     };
   }
   const menu = doc.querySelector<IonicMenu>('ion-menu.show-menu');
-  if (menu) return { closable: true, close: () => menu.close() };
+  if (menu) return { closable: true, close: () => closeMenu(menu) };
   return undefined;
 }
 
@@ -69,6 +87,17 @@ export async function pressBack(steps: BackSteps): Promise<void> {
   }
   if (await steps.goBack()) return;
   await steps.exitApp();
+}
+
+let onHistoryMove: ((event: PopStateEvent) => void) | undefined;
+
+/**
+ * Listens to the browser's back and forward before anything else does: listeners on window run in
+ * the order they were added, and the app must be able to keep the router from following a move.
+ * Called before the app starts.
+ */
+export function listenToHistoryFirst(): void {
+  window.addEventListener('popstate', (event) => onHistoryMove?.(event));
 }
 
 /** The history entry's mark of the login it was made under. */
@@ -108,12 +137,10 @@ export class BackNavigation {
     const navigations = this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) this.markEntry();
     });
-    // Capturing, so that it runs before the router's own listener and can keep it from moving.
-    const onPopState = (event: PopStateEvent) => this.onPopState(event);
-    window.addEventListener('popstate', onPopState, { capture: true });
+    onHistoryMove = (event) => this.onPopState(event);
     this.destroyRef.onDestroy(() => {
       navigations.unsubscribe();
-      window.removeEventListener('popstate', onPopState, { capture: true });
+      onHistoryMove = undefined;
     });
 
     this.backButton.listen(() => void this.press());
