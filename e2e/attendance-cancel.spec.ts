@@ -76,11 +76,14 @@ test('the scanning view: its prompt, Escape cancels, and leaving the screen turn
   page.on('request', (r) => r.method() === 'POST' && posts.push(r.url()));
   await control.getByRole('button', { name: 'Scanear' }).click();
   await expect(overlay).toBeVisible();
-  // The hardware (or browser) back control leaves the screen under the open view.
+  // The browser's (or the phone's) back closes the open view first; the screen stays.
   await page.goBack();
-  await expect(cards(page)).toHaveCount(4);
   await expect(overlay).toHaveCount(0);
   expect(await cameraOn()).toBe(false);
+  await expect(control.getByLabel('Documento de identificacion')).toHaveValue('');
+  // The next back leaves the screen.
+  await page.goBack();
+  await expect(cards(page)).toHaveCount(4);
   expect(posts).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import { chromium } from '@playwright/test';
+import { chromium, type Route } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -96,6 +96,46 @@ test.describe('without a service worker', () => {
     await expect(page).toHaveURL(/\/report-general\/g-re-general$/);
     await expect(title(page, 'Reporte General')).toBeVisible();
   });
+
+  // A tab left open while a new version was published asks for code that is gone: the stand-in
+  // answers 404, or (an older stand-in, a plain static server) the start page in its place.
+  const gone: [string, (route: Route) => Promise<void>][] = [
+    ['a 404', (route) => route.fulfill({ status: 404, json: { detail: 'No encontrado.' } })],
+    [
+      'the start page',
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>x</title>' }),
+    ],
+  ];
+  for (const [answer, fulfil] of gone) {
+    test(`a screen whose code is gone (${answer}) offers a reload into the new version`, async ({
+      page,
+      request,
+    }) => {
+      await openLoggedIn(page, request, 'organizador', EVENTO, TODAY);
+      await expect(title(page, 'Reporte General')).toBeVisible();
+      await settled(page);
+
+      await page.route('**/chunk-*.js', fulfil);
+      await openMenu(page);
+      await menu(page).locator('ion-item', { hasText: 'Reporte de Misiones' }).click();
+      const offer = page
+        .locator('ion-toast')
+        .filter({ hasText: 'La aplicación se actualizó: toca para recargar' });
+      await expect(offer).toBeVisible();
+      await expect(page).toHaveURL(/\/report-general\/g-re-general$/);
+      await expect(title(page, 'Reporte General')).toBeVisible();
+
+      // The new version is what the server has now.
+      await page.unrouteAll();
+      await offer.getByRole('button', { name: 'Recargar' }).click();
+      await expect(offer).toHaveCount(0);
+      await expect(title(page, 'Reporte General')).toBeVisible();
+      await openMenu(page);
+      await menu(page).locator('ion-item', { hasText: 'Reporte de Misiones' }).click();
+      await expect(title(page, 'Reporte de Misiones')).toBeVisible();
+    });
+  }
 });
 
 test('installable: Chromium finds nothing missing, and the manifest names its maskable icons', async ({

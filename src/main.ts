@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { setAssetPath } from '@ionic/core/components';
 import { AppShell } from './app/shell/app-shell';
+import { listenToHistoryFirst } from './app/shell/back-navigation';
 import { appConfig } from './app/app.config';
 
 // The app's own locale data (es-PE) comes with the build, as its source locale.
@@ -23,6 +24,9 @@ function appStyles(): Promise<void> {
     link.rel = 'stylesheet';
   });
 }
+
+// Before the router's listener: back with a window open closes the window instead.
+listenToHistoryFirst();
 
 void appStyles()
   .then(() => bootstrapApplication(AppShell, appConfig))

@@ -19,6 +19,7 @@ import { SplashAdapter } from '../services/platform/splash';
 import { StatusBarAdapter } from '../services/platform/status-bar';
 import { MENU_IDS, MenuId, SideMenuState } from '../services/side-menus';
 import { StartupPhase } from '../services/startup';
+import { BackNavigation } from './back-navigation';
 import { firstScreen, initialMenu } from './first-screen';
 import { LOGOUT_MESSAGE, MENU_SWITCHES, RoleMenu, SIDE_MENU_SETTINGS, buildMenus } from './menus';
 import { menuSwitchTarget } from './role-rule';
@@ -60,6 +61,7 @@ export class AppShell {
   private readonly injector = inject(Injector);
   private readonly menuState = inject(SideMenuState);
   private readonly startup = inject(StartupPhase);
+  private readonly back = inject(BackNavigation);
   /** The side menus are drawn once the first screen has settled. */
   readonly menusWanted = this.startup.settled;
 
@@ -103,6 +105,7 @@ export class AppShell {
     void this.statusBar.styleDefault();
     void this.splash.hide();
     this.deepLinks.listen((path) => void this.nav.setRoot(path));
+    this.back.start();
     void this.platform.ready().then(() => {
       void this.statusBar.overlayWithColour(STATUS_BAR_COLOUR);
       // Again once ready: the first call may come before the native splash screen is up.
@@ -163,7 +166,11 @@ export class AppShell {
           text: 'Si',
           handler: () => {
             this.revokeStoredToken();
-            void this.nav.setRoot(Screen.tabEventos).then(() => this.store.removeAll());
+            void this.nav.setRoot(Screen.tabEventos).then(() => {
+              this.store.removeAll();
+              // The calendar now belongs to no login: back never returns to this one's screens.
+              this.back.markEntry();
+            });
           },
         },
         { text: 'Cancelar', role: 'cancel' },

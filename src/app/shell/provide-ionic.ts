@@ -8,7 +8,9 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  * overlays into the first screen's bundle. Screens that open a modal provide
  * ModalController themselves.
  */
-export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+export function provideIonic(given: IonicConfig = {}): EnvironmentProviders {
+  // Android's back button is the app's own (shell/back-navigation.ts): Ionic's would act too.
+  const config: IonicConfig = { hardwareBackButton: false, ...given };
   return makeEnvironmentProviders([
     // Modals get their componentProps through setInput, so they can be `input()` signals.
     { provide: ConfigToken, useValue: { useSetInputAPI: true, ...config } },

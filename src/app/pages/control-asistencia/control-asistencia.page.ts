@@ -89,7 +89,7 @@ addIcons({ camera, send });
   `,
   styles: `
     .actividad {
-      font-size: 24px;
+      font-size: 1.5rem;
       font-weight: bold;
       color: var(--ion-color-dark);
     }

@@ -121,7 +121,7 @@ addIcons({ camera, search, send });
     .persona {
       margin: 0 0 8px;
       text-align: center;
-      font-size: 24px;
+      font-size: 1.5rem;
       font-weight: bold;
       color: var(--ion-color-dark);
     }
@@ -130,9 +130,6 @@ addIcons({ camera, search, send });
     }
     .paquete ion-badge {
       max-width: 100%;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
     }
     .incluye {
       margin: 8px 0;

@@ -87,7 +87,8 @@ interface Refresher {
     .card {
       display: flex;
       width: 100%;
-      height: 100px;
+      /* Grows with its text (enlarged text sizes). */
+      min-height: 100px;
       padding: 0;
       border: 0;
       border-radius: 8px;
@@ -115,23 +116,19 @@ interface Refresher {
       gap: 4px;
       padding: 8px 12px;
     }
+    /* Sizes in rem follow the reader's text size; every line shows whole. */
     .name {
       font-weight: 600;
-      font-size: 16px;
-      overflow: hidden;
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
+      font-size: 1rem;
+      overflow-wrap: anywhere;
     }
     .place {
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--ion-color-medium, #666666);
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
+      overflow-wrap: anywhere;
     }
     .dates {
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     .map-fab {
       position: absolute;

@@ -21,6 +21,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ActivatedRoute } from '@angular/router';
 import { Subject } from 'rxjs';
 import type { PublicEvent } from '../../services/api-types';
 import { EventListProvider } from '../../services/event-list.provider';
@@ -107,6 +108,8 @@ export class EventsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly loads = new Subject<void>();
 
+  /** The id of the shared link "event/:id" that opened the list, if one did. */
+  private readonly linkedId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? undefined;
   readonly pullingIcon = iconName('arrow-dropdown');
   /** The months that hold events, in date order; none until the first answer. */
   readonly list = signal<MonthBlock[]>([]);
@@ -117,7 +120,9 @@ export class EventsPage implements OnInit {
     // loads the last answer to arrive decides.
     everyAnswer(this.loads, () => this.events.cargar_todos()).subscribe((result) => {
       // A failure keeps what is shown; pulling again retries.
-      if (result.ok) this.list.set(groupByMonth(result.answer, currentMonth()));
+      if (!result.ok) return;
+      this.list.set(groupByMonth(result.answer, currentMonth()));
+      this.picker.followLink(this.linkedId, result.answer);
     });
   }
 

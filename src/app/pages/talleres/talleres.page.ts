@@ -90,13 +90,13 @@ addIcons({ caretDown });
       --background: transparent;
       --color: var(--ion-color-primary);
       border: 1px solid var(--ion-color-primary);
-      font-size: 12px;
+      font-size: 0.75rem;
       white-space: normal;
     }
     ion-card.taller-activo {
       --background: #ffef73;
       font-weight: bold;
-      font-size: 16px;
+      font-size: 1rem;
     }
     /* Ionic's grey card text is 4.0:1 on the yellow; a shade darker reads at 4.9:1. */
     ion-card.taller-activo ion-card-content {

@@ -84,6 +84,11 @@ export class ScannerAdapter {
     void import('./scanner-web').then((web) => web.loadDecoder()).catch(() => undefined);
   }
 
+  /** Whether a scan is open (its view covers the app). */
+  get scanning(): boolean {
+    return this.open !== undefined;
+  }
+
   /** Ends the open scan, if any, as cancelled, and turns the camera off. */
   cancel(): void {
     this.open?.abort();

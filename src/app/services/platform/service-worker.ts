@@ -2,6 +2,7 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { SwUpdate, provideServiceWorker, type VersionEvent } from '@angular/service-worker';
 import { distinct, filter } from 'rxjs';
 import { settings } from '../../../environments/settings';
+import { offerReload } from './reload-offer';
 
 /** Angular's worker inside the app's own (src/service-worker.js). */
 export const SERVICE_WORKER = 'service-worker.js';
@@ -12,6 +13,9 @@ export function serverBases(): string[] {
 }
 
 export const NEW_VERSION_MESSAGE = 'Hay una nueva versión de Eventos Quirsa.';
+/** While the app stays open, how often it asks whether a new version is out. */
+export const UPDATE_CHECK_EVERY_MS = 6 * 60 * 60 * 1000;
+
 export const BROKEN_VERSION_MESSAGE = 'Eventos Quirsa debe recargarse para seguir funcionando.';
 
 /**
@@ -41,28 +45,27 @@ export async function startServiceWorker(parent: EnvironmentInjector): Promise<v
     );
   // The worker can no longer serve this version's files (the browser evicted part of its cache).
   updates.unrecoverable.subscribe(() => void offerReload(parent, BROKEN_VERSION_MESSAGE, 'Recargar'));
+  checkForUpdates(updates);
 }
 
-/** A toast that stays until tapped; a tap on it or on its button reloads the app once. */
-async function offerReload(
-  injector: EnvironmentInjector,
-  message: string,
-  button: string,
-  before: () => Promise<unknown> = async () => undefined,
-): Promise<void> {
-  let reloading = false;
-  const reload = async () => {
-    if (reloading) return;
-    reloading = true;
-    await before().catch(() => undefined);
-    location.reload();
+/**
+ * Asks for a new version now, each time the app comes back to the front, and every 6 hours while
+ * it stays open: the worker looks by itself only when the app is loaded. One check at a time.
+ */
+function checkForUpdates(updates: Pick<SwUpdate, 'checkForUpdate'>): void {
+  let checking = false;
+  const check = () => {
+    if (checking) return;
+    checking = true;
+    // A check that fails (no network) waits for the next occasion.
+    void updates
+      .checkForUpdate()
+      .catch(() => false)
+      .finally(() => (checking = false));
   };
-  const { ToastController } = await import('@ionic/angular/toast-controller');
-  const toast = await injector.get(ToastController).create({
-    message,
-    position: 'bottom',
-    buttons: [{ text: button, handler: () => void reload() }],
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') check();
   });
-  toast.addEventListener('click', () => void reload());
-  await toast.present();
+  setInterval(check, UPDATE_CHECK_EVERY_MS);
+  check();
 }

@@ -39,13 +39,22 @@ import { EventTabParams } from './tab-params';
   styles: [
     PRIMARY_TAB_LABELS,
     `
+      /* The bar and each tab grow with their labels at large text sizes. */
       ion-tab-bar {
         justify-content: flex-start;
         overflow-x: auto;
         scrollbar-width: none;
+        height: auto;
+        min-height: 56px;
       }
       ion-tab-button {
-        flex: 1 0 72px;
+        flex: 1 0 auto;
+        min-width: 72px;
+      }
+      ion-tab-button ion-label {
+        font-size: 0.75rem;
+        line-height: 1.25;
+        overflow: visible;
       }
     `,
   ],

@@ -65,12 +65,17 @@ import { ProgrammeDay, colourDays } from './programme';
     ion-icon {
       font-size: 34px;
     }
+    /* A long word breaks rather than spilling into the next tile at large text sizes. */
     .titulo {
+      max-width: 100%;
       font-weight: bold;
-      font-size: 15px;
+      font-size: 0.9375rem;
+      overflow-wrap: anywhere;
     }
     .fecha {
-      font-size: 13px;
+      max-width: 100%;
+      font-size: 0.8125rem;
+      overflow-wrap: anywhere;
     }
   `,
   imports: [DatePipe, IonIcon, SpinnerComponent, InfoMessageComponent, NearEndDirective],
