@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ChangeStatus, EventBus } from './event-bus';
@@ -6,6 +6,7 @@ import { LocalStore } from './local-store';
 import { LOGIN_MESSAGES, LoginProvider, hasRegistration } from './login.provider';
 import { MainProvider } from './main.provider';
 import { DeviceStorage, PersistentStorage } from './platform/storage';
+import { bearerToken } from './stored-login';
 
 const memoryStorage = (): PersistentStorage => {
   const values = new Map<string, string>();
@@ -30,7 +31,7 @@ describe('LoginProvider', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([bearerToken])),
         provideHttpClientTesting(),
         { provide: DeviceStorage, useValue: memoryStorage() },
       ],
@@ -114,6 +115,16 @@ describe('LoginProvider', () => {
           { detail: 'La inscripción no está activa.' },
           { status: 403, statusText: 'x' },
         );
+      },
+      LOGIN_MESSAGES.registrationFailed,
+      ['evento', 'user', 'inscripcion'],
+    ],
+    [
+      // The login's own outcome, not a refused token: "user" stays for the wipe.
+      'the registration request is refused (401)',
+      () => {
+        userInfoRequest().flush(userInfo);
+        registrationRequest().flush({}, refused);
       },
       LOGIN_MESSAGES.registrationFailed,
       ['evento', 'user', 'inscripcion'],

@@ -19,6 +19,7 @@ import { SplashAdapter } from '../services/platform/splash';
 import { StatusBarAdapter } from '../services/platform/status-bar';
 import { MENU_IDS, MenuId, SideMenuState } from '../services/side-menus';
 import { StartupPhase } from '../services/startup';
+import { RefusedToken } from '../services/stored-login';
 import { firstScreen, initialMenu } from './first-screen';
 import { LOGOUT_MESSAGE, MENU_SWITCHES, RoleMenu, SIDE_MENU_SETTINGS, buildMenus } from './menus';
 import { menuSwitchTarget } from './role-rule';
@@ -60,6 +61,7 @@ export class AppShell {
   private readonly injector = inject(Injector);
   private readonly menuState = inject(SideMenuState);
   private readonly startup = inject(StartupPhase);
+  private readonly refusedToken = inject(RefusedToken);
   /** The side menus are drawn once the first screen has settled. */
   readonly menusWanted = this.startup.settled;
 
@@ -103,6 +105,8 @@ export class AppShell {
     void this.statusBar.styleDefault();
     void this.splash.hide();
     this.deepLinks.listen((path) => void this.nav.setRoot(path));
+    // A token the server refused: the login screen, whichever screen's request it was.
+    this.refusedToken.refusals.subscribe(() => void this.nav.setRoot(Screen.login));
     void this.platform.ready().then(() => {
       void this.statusBar.overlayWithColour(STATUS_BAR_COLOUR);
       // Again once ready: the first call may come before the native splash screen is up.
