@@ -65,7 +65,7 @@ export interface ScreenLoad<K> {
  * which state it leaves. By default the latest load decides; pass `everyAnswer` where every
  * answer applies. Ends with the screen: call it where `inject` works.
  */
-export function screenLoad<K, T>(
+export function screenLoad<K = void, T = unknown>(
   request: (key: K) => Observable<T>,
   show: (result: Outcome<T>) => LoadState,
   answers: typeof latestAnswer = latestAnswer,

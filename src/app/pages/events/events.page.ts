@@ -22,11 +22,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject } from 'rxjs';
 import type { PublicEvent } from '../../services/api-types';
 import { EventListProvider } from '../../services/event-list.provider';
-import { MainProvider } from '../../services/main.provider';
-import { everyAnswer } from '../../services/outcome';
+import { everyAnswer, screenLoad } from '../../services/outcome';
+import { SideMenuState } from '../../services/side-menus';
 import { iconName } from '../../shell/icons';
 import { openEventsMap } from '../map-modal-ev/open-map-modal';
 import { MonthGroups, groupByMonth, monthBlocks } from './month-groups';
@@ -105,31 +104,36 @@ export class EventsPage implements OnInit {
   private readonly picker = inject(EventPicker);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loads = new Subject<void>();
 
   readonly pullingIcon = iconName('arrow-dropdown');
   /** Month key → events; no keys at all until the first answer. */
   readonly list = signal<MonthGroups>({});
   readonly blocks = computed(() => monthBlocks(this.list()));
+  private readonly calendar = screenLoad(
+    () => this.events.cargar_todos(),
+    (result) => {
+      // A failure keeps what is shown; pulling again retries.
+      if (!result.ok) return 'failed';
+      this.list.set(groupByMonth(result.answer, new Date().getMonth() + 1));
+      return 'shown';
+    },
+    // Every answer applies as it arrives: each rebuilds every group, so of overlapping loads
+    // the last answer to arrive decides.
+    everyAnswer,
+  );
 
   constructor() {
-    inject(MainProvider).menuDisable();
-    // Every answer is applied as it arrives: each rebuilds every group, so of overlapping
-    // loads the last answer to arrive decides.
-    everyAnswer(this.loads, () => this.events.cargar_todos()).subscribe((result) => {
-      // A failure keeps what is shown; pulling again retries.
-      if (result.ok) this.list.set(groupByMonth(result.answer, new Date().getMonth() + 1));
-    });
+    inject(SideMenuState).menuDisable();
   }
 
   ngOnInit(): void {
-    this.loads.next();
+    this.calendar.load();
   }
 
   refreshAll(refresher: Refresher): void {
     const timer = setTimeout(() => {
       refresher.complete();
-      this.loads.next();
+      this.calendar.load();
     }, 1000);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
