@@ -84,38 +84,47 @@ export function screenLoad<K = void, T = unknown>(
   };
 }
 
-/** A post from a button or Enter, and what the screen shows of it. */
+/** A screen's posts, and what the screen shows of each. */
 export interface Post<K, R> {
   /**
-   * Sends `key` unless a post is pending: a second tap while the first one runs does nothing
-   * and gives undefined. Otherwise resolves with what `show` made of the outcome, once shown.
+   * Sends `key`, unless posts go one at a time and one is pending: then a second tap does
+   * nothing and gives undefined. Otherwise resolves with what `show` made of the outcome.
    */
   send(key: K): Promise<R> | undefined;
+  /** A post has left and its answer has not come yet. */
   readonly pending: Signal<boolean>;
 }
 
 /**
- * A screen's posts, one at a time; `show` applies the outcome to the screen. A post that has
- * left runs to its end, since stopping it would not undo it on the server, but a screen that is
- * gone by then shows nothing of it (and its promise never settles). Call it where `inject` works.
+ * A screen's posts; `show` applies each outcome to the screen. A post from a button or Enter
+ * goes one at a time (a double tap records once); `every` sends each post at once, for posts
+ * whose Part says each answer applies as it arrives. A post that has left runs to its end,
+ * since stopping it would not undo it on the server, but a screen that is gone by then shows
+ * nothing of it (and its promise never settles). Call it where `inject` works.
  */
-export function posting<K, T, R = void>(
+export function posting<K = void, T = unknown, R = void>(
   request: (key: K) => Observable<T>,
   show: (result: Outcome<T>, key: K) => R,
+  posts: 'one at a time' | 'every' = 'one at a time',
 ): Post<K, R> {
   const destroyRef = inject(DestroyRef);
-  const pending = signal(false);
+  const inFlight = signal(0);
   return {
-    pending: pending.asReadonly(),
+    pending: computed(() => inFlight() > 0),
     send: (key: K) => {
-      if (pending()) return undefined;
-      pending.set(true);
+      if (posts === 'one at a time' && inFlight() > 0) return undefined;
+      inFlight.update((n) => n + 1);
+      let done = false;
+      // Freed before showing, so that what is shown may post again.
+      const free = () => {
+        if (!done) inFlight.update((n) => n - 1);
+        done = true;
+      };
       return new Promise<R>((resolve) => {
         outcome(request(key))
-          .pipe(finalize(() => pending.set(false)))
+          .pipe(finalize(free))
           .subscribe((result) => {
-            // Free before showing, so that what is shown may post again.
-            pending.set(false);
+            free();
             if (!destroyRef.destroyed) resolve(show(result, key));
           });
       });
