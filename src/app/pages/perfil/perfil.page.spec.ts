@@ -23,7 +23,7 @@ describe('PerfilPage when the registration request fails', () => {
     ['a busy database (503)', 503, ['evento', 'user', 'inscripcion'], 0],
     ['too many requests (429)', 429, ['evento', 'user', 'inscripcion'], 0],
     ['no answer (status 0)', 0, ['evento', 'user', 'inscripcion'], 0],
-  ])('on %s keeps %j; refusals: %s', async (_case, status, kept, refused) => {
+  ])('on %s (status %i) keeps %j; refusals: %i', async (_case, status, kept, refused) => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([bearerToken])),
