@@ -29,7 +29,7 @@ test('continuous scanning records each new code once and shows each result in th
       const banner = document.querySelector('.scan-view [role="status"]');
       const icon = banner?.querySelector('[role="img"]')?.getAttribute('aria-label');
       const shown = banner ? `${icon ?? ''}: ${banner.textContent ?? ''}` : '';
-      if (banner && shown !== seen.view.at(-1)) seen.view.push(shown);
+      if (icon && shown !== seen.view.at(-1)) seen.view.push(shown);
       const message = document.querySelector('page-control-asistencia p.message')?.textContent ?? '';
       if (message && message !== seen.screen.at(-1)) seen.screen.push(message);
     }).observe(document.body, { childList: true, characterData: true, subtree: true });
@@ -42,15 +42,16 @@ test('continuous scanning records each new code once and shows each result in th
 
   // The last of the queue, after Ana's second pass: refused, with the server's reason.
   const refusal = 'No existe una inscripción con ese documento en este evento.';
-  await expect(result).toContainText(refusal, { timeout: 15_000 });
-  await expect(result.getByRole('img', { name: 'No registrado' })).toBeVisible();
+  await expect
+    .poll(async () => (await seen()).view, { timeout: 15_000 })
+    .toContain(`No registrado: ${refusal}`);
   expect(sent).toEqual(['50000011', '50000012', '50000001', '99999999']);
   expect(await vibrations(page)).toEqual([80, 80, 80, [80, 120, 80]]);
   const { view: inView, screen: onScreen } = await seen();
   expect(inView).toEqual([
     'Registrado: ANA CHÁVEZ',
-    'Registrado: PEDRO RAMOS',
-    'Registrado: JORGE LUNA',
+    'Registrado: PEDRO JUÁREZ',
+    'Registrado: JORGE HUAMÁN',
     `No registrado: ${refusal}`,
   ]);
   // The screen's own result area follows the same answers.

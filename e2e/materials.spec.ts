@@ -186,24 +186,24 @@ test('crossed look-ups: the latest number decides who is shown and who gets the 
     } catch {
       // The page gave the request up meanwhile.
     }
-    if (number === '60000012') secondAnswered();
+    if (number === '60000001') secondAnswered();
   });
   const field = screen(page).getByLabel('Documento de identificacion');
   await field.fill('60000011');
   await screen(page).getByRole('button', { name: 'Buscar persona' }).click();
-  await field.fill('60000012');
+  await field.fill('60000001');
   await screen(page).getByRole('button', { name: 'Buscar persona' }).click();
-  await expect(screen(page).getByRole('heading', { name: 'LUIS PARI' })).toBeVisible();
+  await expect(screen(page).getByRole('heading', { name: 'ROSA CONDORI' })).toBeVisible();
   await choose(page, 'Cuaderno');
-  await expect(screen(page).getByRole('heading', { name: 'LUIS PARI' })).toBeVisible();
+  await expect(screen(page).getByRole('heading', { name: 'ROSA CONDORI' })).toBeVisible();
   await expect(screen(page).getByRole('heading', { name: 'LUCÍA QUISPE' })).toHaveCount(0);
 
   await screen(page).getByRole('button', { name: 'Entregar Materiales' }).click();
-  await expect(screen(page).getByText('Materiales entregados a: LUIS PARI')).toBeVisible();
-  const luis = await request.get(`/api/evento/inscripciones/?evento=${EVENTO.id}&identity_num=60000012`, {
+  await expect(screen(page).getByText('Materiales entregados a: ROSA CONDORI')).toBeVisible();
+  const rosa = await request.get(`/api/evento/inscripciones/?evento=${EVENTO.id}&identity_num=60000001`, {
     headers: { Authorization: `Bearer ${await storedToken(page)}` },
   });
-  const [registration] = ((await luis.json()) as { results: { id: number }[] }).results;
+  const [registration] = ((await rosa.json()) as { results: { id: number }[] }).results;
   expect(deliveries).toEqual([{ inscripcion: registration!.id, materiales: [expect.anything()] }]);
 });
 
