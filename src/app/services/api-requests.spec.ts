@@ -6,18 +6,10 @@ import { EventListProvider } from './event-list.provider';
 import { LocalStore } from './local-store';
 import { MainProvider } from './main.provider';
 import { PackageProvider } from './package.provider';
-import { DeviceStorage, PersistentStorage } from './platform/storage';
+import { DeviceStorage } from './platform/storage';
+import { memoryStorage } from './platform/memory-storage';
 import { ProgramProvider } from './program.provider';
 import { bearerToken } from './stored-login';
-
-const memoryStorage = (): PersistentStorage => {
-  const values = new Map<string, string>();
-  return {
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-};
 
 const evento = { id: 5, codevent: 'ABC', nombre: 'Congreso', logo: 'logo.png' };
 const otroEvento = { id: 77, codevent: 'XYZ', nombre: 'Campamento', logo: 'otro.png' };

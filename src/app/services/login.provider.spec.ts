@@ -5,17 +5,9 @@ import { ChangeStatus, EventBus } from './event-bus';
 import { LocalStore } from './local-store';
 import { LOGIN_MESSAGES, LoginProvider, hasRegistration } from './login.provider';
 import { MainProvider } from './main.provider';
-import { DeviceStorage, PersistentStorage } from './platform/storage';
+import { DeviceStorage } from './platform/storage';
+import { memoryStorage } from './platform/memory-storage';
 import { bearerToken } from './stored-login';
-
-const memoryStorage = (): PersistentStorage => {
-  const values = new Map<string, string>();
-  return {
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-};
 
 const evento = { id: 5, codevent: 'ABC', nombre: 'Congreso', logo: 'logo.png' };
 const token = { access_token: 'tok-1', token_type: 'Bearer', expires_in: 36000 };

@@ -97,7 +97,7 @@ describe('posting', () => {
     const shown: string[] = [];
     const { made: post } = inScreen(() =>
       posting(
-        (key: string) => {
+        (_key: string) => {
           const answer = new Subject<string>();
           answers.push(answer);
           return answer;

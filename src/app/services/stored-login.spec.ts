@@ -3,17 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LocalStore } from './local-store';
 import { MainProvider } from './main.provider';
-import { DeviceStorage, PersistentStorage } from './platform/storage';
+import { DeviceStorage } from './platform/storage';
+import { memoryStorage } from './platform/memory-storage';
 import { RefusedToken, bearerToken } from './stored-login';
-
-const memoryStorage = (): PersistentStorage => {
-  const values = new Map<string, string>();
-  return {
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-};
 
 describe('bearerToken and the refused token', () => {
   let store: LocalStore;

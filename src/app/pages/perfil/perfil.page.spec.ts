@@ -2,18 +2,10 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LocalStore } from '../../services/local-store';
-import { DeviceStorage, PersistentStorage } from '../../services/platform/storage';
+import { DeviceStorage } from '../../services/platform/storage';
+import { memoryStorage } from '../../services/platform/memory-storage';
 import { RefusedToken, bearerToken } from '../../services/stored-login';
 import { PerfilPage } from './perfil.page';
-
-const memoryStorage = (): PersistentStorage => {
-  const values = new Map<string, string>();
-  return {
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-};
 
 describe('PerfilPage when the registration request fails', () => {
   it.each([
