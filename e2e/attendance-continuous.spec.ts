@@ -19,34 +19,43 @@ test('continuous scanning records each new code once and shows each result in th
   const control = await openControl(page, request, 'Plenaria');
   const sent = sentNumbers(page);
   await control.getByRole('switch', { name: 'Escaneo continuo' }).click();
-  // Every text the screen's own result area shows: an earlier result's timer may clear the last
-  // one before it is looked at, since the queue passes in real time.
-  await control.locator('p.message').evaluate((message) => {
-    const shown: string[] = [];
-    (window as unknown as { shown: string[] }).shown = shown;
-    new MutationObserver(() => shown.push(message.textContent ?? '')).observe(message, {
-      childList: true,
-      characterData: true,
-      subtree: true,
-    });
+  // Every result the scanning view and the screen's own result area show. The queue passes in
+  // real time, a code a second, so a result may be replaced before a look at the page finds it:
+  // what was shown is recorded as it is drawn instead.
+  await page.evaluate(() => {
+    const seen = { view: [] as string[], screen: [] as string[] };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      const banner = document.querySelector('.scan-view [role="status"]');
+      const icon = banner?.querySelector('[role="img"]')?.getAttribute('aria-label');
+      const shown = banner ? `${icon ?? ''}: ${banner.textContent ?? ''}` : '';
+      if (icon && shown !== seen.view.at(-1)) seen.view.push(shown);
+      const message = document.querySelector('page-control-asistencia p.message')?.textContent ?? '';
+      if (message && message !== seen.screen.at(-1)) seen.screen.push(message);
+    }).observe(document.body, { childList: true, characterData: true, subtree: true });
   });
+  const seen = () =>
+    page.evaluate(() => (window as unknown as { seen: { view: string[]; screen: string[] } }).seen);
   await control.getByRole('button', { name: 'Scanear' }).click();
   const view = page.getByRole('dialog', { name: 'Escanear código' });
   const result = view.getByRole('status');
 
-  await expect(result).toContainText('ANA CHÁVEZ', { timeout: 15_000 });
-  await expect(result.getByRole('img', { name: 'Registrado' })).toBeVisible();
   // The last of the queue, after Ana's second pass: refused, with the server's reason.
-  await expect(result).toContainText('No existe una inscripción con ese documento en este evento.', {
-    timeout: 15_000,
-  });
-  await expect(result.getByRole('img', { name: 'No registrado' })).toBeVisible();
+  const refusal = 'No existe una inscripción con ese documento en este evento.';
+  await expect
+    .poll(async () => (await seen()).view, { timeout: 15_000 })
+    .toContain(`No registrado: ${refusal}`);
   expect(sent).toEqual(['50000011', '50000012', '50000001', '99999999']);
   expect(await vibrations(page)).toEqual([80, 80, 80, [80, 120, 80]]);
+  const { view: inView, screen: onScreen } = await seen();
+  expect(inView).toEqual([
+    'Registrado: ANA CHÁVEZ',
+    'Registrado: PEDRO JUÁREZ',
+    'Registrado: JORGE HUAMÁN',
+    `No registrado: ${refusal}`,
+  ]);
   // The screen's own result area follows the same answers.
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shown: string[] }).shown))
-    .toContain('No existe una inscripción con ese documento en este evento.');
+  expect(onScreen).toContain(refusal);
 
   await page.clock.runFor(1600);
   await expect(result).toBeHidden();

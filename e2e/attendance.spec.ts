@@ -1,7 +1,15 @@
 import { fakeCameraFile, fakeCameraLaunch } from './fake-camera';
 import { expect, test, useStandIn } from './fixtures';
 import { EVENTO, NINE, cards, open, openControl, pick, sentNumbers } from './attendance-screens';
-import { loginRecords, observeVibration, screen, seedStore, storedRecords, vibrations } from './helpers';
+import {
+  loginRecords,
+  observeVibration,
+  pullToRefresh,
+  screen,
+  seedStore,
+  storedRecords,
+  vibrations,
+} from './helpers';
 import { installed } from './service-worker';
 
 useStandIn(__filename, 'e2e/fixtures/attendance.json', '2026-03-10');
@@ -88,6 +96,35 @@ test('a refused token: "user" goes and the login screen opens', async ({ page, r
   await expect(page).toHaveURL(/\/login$/);
   expect(Object.keys(await storedRecords(page)).sort()).toEqual(['evento', 'inscripcion']);
 });
+
+for (const [status, reason] of [
+  [503, 'another program holds the database lock'],
+  [500, 'a server error'],
+] as const) {
+  test(`a ${status} on the activity list (${reason}) keeps the login and shows the calm message`, async ({
+    page,
+    request,
+  }) => {
+    const { user, inscripcion } = await loginRecords(request, 'asistencia', EVENTO.id);
+    await page.route('**/api/evento/actividad-detalle/?*', (route) =>
+      route.fulfill({ status, json: { detail: 'La base de datos está ocupada.' } }),
+    );
+    await page.clock.install({ time: NINE });
+    await seedStore(page, { evento: EVENTO, user, inscripcion });
+    await page.goto('/');
+    const list = screen(page, 'page-talleres');
+    await expect(list.getByText('No hay información que mostrar...')).toBeVisible();
+    await expect(list.locator('spinner')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/talleres$/);
+    expect(Object.keys(await storedRecords(page)).sort()).toEqual(['evento', 'inscripcion', 'user']);
+
+    // Once the server answers again, a pull brings the list back under the same login.
+    await page.unroute('**/api/evento/actividad-detalle/?*');
+    const box = (await list.locator('ion-content').boundingBox())!;
+    await pullToRefresh(page, box.y + 20, 300);
+    await expect(cards(page)).toHaveCount(4);
+  });
+}
 
 test('"Controlar Asistencias" on the list itself loads it again', async ({ page, request }) => {
   await open(page, request);

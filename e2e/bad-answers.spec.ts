@@ -269,14 +269,13 @@ async function loginOrMenu(page: Page, go: boolean): Promise<void> {
   }
 }
 
-/** A refused login: "user" goes and the login screen opens; else the screen stays, quiet. */
-const refusedOrQuiet = (selector: string) => async (page: Page, status: boolean) => {
-  if (status) {
-    await expect(page).toHaveURL(/\/login$/);
-    expect(Object.keys(await storedRecords(page)).sort()).toEqual(['evento', 'inscripcion']);
-  } else {
-    await loaded(selector)(page);
-  }
+/**
+ * A bad answer is no refused token (only a 401 is): the screen stays, settled, and the login
+ * with it. Whether the failure had a status decides only what the screen shows.
+ */
+const keepsLogin = (selector: string) => async (page: Page) => {
+  await loaded(selector)(page);
+  expect(Object.keys(await storedRecords(page)).sort()).toEqual(['evento', 'inscripcion', 'user']);
 };
 
 /** Opens the first of `items`, if there is one, on the screen it pushes. */
@@ -554,9 +553,9 @@ const SCREENS: BadScreen[] = [
       await loaded('page-perfil')(page);
       await expect(screen(page, 'page-perfil').getByText('Inscrito como')).toBeVisible();
     },
-    failed: async (page, status) => {
-      await refusedOrQuiet('page-perfil')(page, status);
-      if (!status) await expect(screen(page, 'page-perfil').getByText('Inscrito como')).toHaveCount(0);
+    failed: async (page) => {
+      await keepsLogin('page-perfil')(page);
+      await expect(screen(page, 'page-perfil').getByText('Inscrito como')).toHaveCount(0);
     },
     answered: loaded('page-perfil'),
     leave: loginOrMenu,
@@ -622,7 +621,7 @@ const SCREENS: BadScreen[] = [
     path: '/asistencia',
     also: [LONG, MANY],
     nothing: loaded('page-asistencia'),
-    failed: refusedOrQuiet('page-asistencia'),
+    failed: keepsLogin('page-asistencia'),
     answered: loaded('page-asistencia'),
     leave: loginOrMenu,
   },
@@ -653,8 +652,10 @@ const SCREENS: BadScreen[] = [
     also: [LONG, MANY],
     nothing: message('page-talleres'),
     failed: async (page, status) => {
-      await refusedOrQuiet('page-talleres')(page, status);
-      if (!status) {
+      await keepsLogin('page-talleres')(page);
+      if (status) {
+        await expect(screen(page, 'page-talleres').getByText(MESSAGE, { exact: true })).toBeVisible();
+      } else {
         await expect(screen(page, 'page-talleres').getByRole('searchbox')).toBeVisible();
         await expect(screen(page, 'page-talleres').locator('ion-card, info-message')).toHaveCount(0);
       }

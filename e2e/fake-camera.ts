@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
@@ -12,7 +12,9 @@ const FPS = 10;
 /**
  * A Y4M clip (4:2:0, which Chromium loops) showing the QR code of `text` (or no code at all,
  * for null), or each code of a list in turn for `framesEach` frames, for Chromium's fake
- * camera. Written from the codes' module matrices, so no image tool is needed.
+ * camera. Written from the codes' module matrices, so no image tool is needed. The file (tens of
+ * megabytes for a queue) is removed when the process that wrote it ends: a browser test worker
+ * runs one test file, so with that file.
  */
 export function fakeCameraFile(name: string, text: string | null | string[], framesEach = FPS): string {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
@@ -27,6 +29,7 @@ export function fakeCameraFile(name: string, text: string | null | string[], fra
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`);
   const file = join(tmpdir(), `eventos-camera-${name}-${process.pid}.y4m`);
   writeFileSync(file, Buffer.concat([header, ...frames]));
+  process.once('exit', () => rmSync(file, { force: true }));
   return file;
 }
 

@@ -171,3 +171,51 @@ test('with the network gone after the screen opened, a failed delivery still dra
   }
   await context.setOffline(false);
 });
+
+test('crossed look-ups: the latest number decides who is shown and who gets the delivery', async ({
+  page,
+  request,
+}) => {
+  await open(page, request);
+  const deliveries: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/evento/entregas/')) deliveries.push(r.postDataJSON());
+  });
+  // The first look-up's answer is held back until the second one has been answered.
+  let secondAnswered: () => void = () => undefined;
+  const second = new Promise<void>((resolve) => (secondAnswered = resolve));
+  await page.route('**/api/evento/inscripciones/?*', async (route) => {
+    const number = new URL(route.request().url()).searchParams.get('identity_num');
+    if (number === '60000011') await second;
+    try {
+      await route.fulfill({ response: await route.fetch() });
+    } catch {
+      // The page gave the request up meanwhile.
+    }
+    if (number === '60000001') secondAnswered();
+  });
+  const field = screen(page).getByLabel('Documento de identificacion');
+  await field.fill('60000011');
+  await screen(page).getByRole('button', { name: 'Buscar persona' }).click();
+  await field.fill('60000001');
+  await screen(page).getByRole('button', { name: 'Buscar persona' }).click();
+  await expect(screen(page).getByRole('heading', { name: 'ROSA CONDORI' })).toBeVisible();
+  await choose(page, 'Cuaderno');
+  await expect(screen(page).getByRole('heading', { name: 'ROSA CONDORI' })).toBeVisible();
+  await expect(screen(page).getByRole('heading', { name: 'LUCÍA QUISPE' })).toHaveCount(0);
+
+  await screen(page).getByRole('button', { name: 'Entregar Materiales' }).click();
+  await expect(screen(page).getByText('Materiales entregados a: ROSA CONDORI')).toBeVisible();
+  const rosa = await request.get(`/api/evento/inscripciones/?evento=${EVENTO.id}&identity_num=60000001`, {
+    headers: { Authorization: `Bearer ${await storedToken(page)}` },
+  });
+  const [registration] = ((await rosa.json()) as { results: { id: number }[] }).results;
+  expect(deliveries).toEqual([{ inscripcion: registration!.id, materiales: [expect.anything()] }]);
+});
+
+async function storedToken(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const user = localStorage.getItem('CapacitorStorage.eventos.user');
+    return (JSON.parse(user ?? '{}') as { access_token?: string }).access_token ?? '';
+  });
+}

@@ -15,6 +15,7 @@ import { provideIonic } from './shell/provide-ionic';
 import { EventListProvider } from './services/event-list.provider';
 import { LocalStore } from './services/local-store';
 import { timeLimit } from './services/request';
+import { bearerToken } from './services/stored-login';
 import { opensOnCalendar } from './shell/first-screen';
 import { startWebApp } from './services/platform/web-app';
 import { noticeUnavailableScreen } from './shell/unavailable-screen';
@@ -41,7 +42,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withNavigationErrorHandler(noticeUnavailableScreen)),
-    provideHttpClient(withFetch(), withInterceptors([timeLimit])),
+    provideHttpClient(withFetch(), withInterceptors([timeLimit, bearerToken])),
     { provide: LOCALE_ID, useValue: 'es-PE' },
     // Does not hold up the start: the service worker registers once the first screen settles.
     provideAppInitializer(() => startWebApp(inject(EnvironmentInjector))),

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
@@ -6,18 +6,10 @@ import { EventListProvider } from './event-list.provider';
 import { LocalStore } from './local-store';
 import { MainProvider } from './main.provider';
 import { PackageProvider } from './package.provider';
-import { DeviceStorage, PersistentStorage } from './platform/storage';
+import { DeviceStorage } from './platform/storage';
+import { memoryStorage } from './platform/memory-storage';
 import { ProgramProvider } from './program.provider';
-import { SideMenuState } from './side-menus';
-
-const memoryStorage = (): PersistentStorage => {
-  const values = new Map<string, string>();
-  return {
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-};
+import { bearerToken } from './stored-login';
 
 const evento = { id: 5, codevent: 'ABC', nombre: 'Congreso', logo: 'logo.png' };
 const otroEvento = { id: 77, codevent: 'XYZ', nombre: 'Campamento', logo: 'otro.png' };
@@ -36,7 +28,7 @@ let http: HttpTestingController;
 beforeEach(() => {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([bearerToken])),
       provideHttpClientTesting(),
       { provide: DeviceStorage, useValue: memoryStorage() },
     ],
@@ -296,20 +288,5 @@ describe('request building', () => {
     expect(form.get('username')).toBe('ana.pérez&co');
     expect(form.get('password')).toBe(password);
     expect(form.get('client_id')).toBe(services.main.client_id);
-  });
-});
-
-describe('menu selection', () => {
-  it.each([
-    ['menuAdmin', 'MenuAdmin'],
-    ['menuAsistente', 'MenuAsistente'],
-    ['menuAsistencia', 'MenuAsistencia'],
-    ['menuMateriales', 'MenuMateriales'],
-    ['menuDisable', null],
-  ] as const)('%s enables %s only', (operation, enabled) => {
-    const menus = TestBed.inject(SideMenuState);
-    menus.select(enabled === 'MenuAdmin' ? 'MenuAsistente' : 'MenuAdmin');
-    services.main[operation]();
-    expect(menus.enabled()).toBe(enabled);
   });
 });

@@ -1,20 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ChangeStatus, EventBus } from './event-bus';
 import { LocalStore } from './local-store';
 import { LOGIN_MESSAGES, LoginProvider, hasRegistration } from './login.provider';
 import { MainProvider } from './main.provider';
-import { DeviceStorage, PersistentStorage } from './platform/storage';
-
-const memoryStorage = (): PersistentStorage => {
-  const values = new Map<string, string>();
-  return {
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-};
+import { DeviceStorage } from './platform/storage';
+import { memoryStorage } from './platform/memory-storage';
+import { bearerToken } from './stored-login';
 
 const evento = { id: 5, codevent: 'ABC', nombre: 'Congreso', logo: 'logo.png' };
 const token = { access_token: 'tok-1', token_type: 'Bearer', expires_in: 36000 };
@@ -30,7 +23,7 @@ describe('LoginProvider', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([bearerToken])),
         provideHttpClientTesting(),
         { provide: DeviceStorage, useValue: memoryStorage() },
       ],
@@ -114,6 +107,16 @@ describe('LoginProvider', () => {
           { detail: 'La inscripción no está activa.' },
           { status: 403, statusText: 'x' },
         );
+      },
+      LOGIN_MESSAGES.registrationFailed,
+      ['evento', 'user', 'inscripcion'],
+    ],
+    [
+      // The login's own outcome, not a refused token: "user" stays for the wipe.
+      'the registration request is refused (401)',
+      () => {
+        userInfoRequest().flush(userInfo);
+        registrationRequest().flush({}, refused);
       },
       LOGIN_MESSAGES.registrationFailed,
       ['evento', 'user', 'inscripcion'],

@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { type Observable, defer, map, of, switchMap, tap } from 'rxjs';
 import { Credentials } from './api-types';
 import { ChangeStatus, EventBus } from './event-bus';
 import { LocalStore } from './local-store';
 import { MainProvider } from './main.provider';
 import { StoredInscripcion, StoredUser } from './records';
 import { isRecord } from './answer';
+import { outcome } from './outcome';
 
 export const LOGIN_MESSAGES = {
   badCredentials: 'Los datos de acceso son incorrectos',
@@ -37,46 +39,65 @@ export class LoginProvider {
   tipo_participante: StoredInscripcion['tipo_participante'];
 
   login(credentials: Credentials): void {
-    const eventoId = this.store.get('evento')?.id ?? '';
-    this.main.login(credentials).subscribe({
-      next: (answer) => {
-        // An answer without a token is no login at all: nothing is stored.
-        if (!isRecord(answer) || typeof answer['access_token'] !== 'string' || !answer['access_token']) {
-          return this.notify({ status: false, message: LOGIN_MESSAGES.badCredentials });
-        }
-        this.success = true;
-        this.main.token = answer.access_token;
-        this.store.set('user', answer as StoredUser);
-        this.userInfo(eventoId);
-      },
-      error: () => this.notify({ status: false, message: LOGIN_MESSAGES.badCredentials }),
+    this.attempt(credentials).subscribe();
+  }
+
+  /**
+   * The login as one cold request chain, for a screen that runs it as a post: it ends with
+   * the outcome, which it has published as "changestatus" by then.
+   */
+  attempt(credentials: Credentials): Observable<ChangeStatus> {
+    return defer(() => {
+      const eventoId = this.store.get('evento')?.id ?? '';
+      return outcome(this.main.login(credentials)).pipe(
+        switchMap((result) => {
+          const answer = result.ok ? result.answer : undefined;
+          // An answer without a token is no login at all: nothing is stored.
+          if (!isRecord(answer) || typeof answer['access_token'] !== 'string' || !answer['access_token']) {
+            return of<ChangeStatus>({ status: false, message: LOGIN_MESSAGES.badCredentials });
+          }
+          this.success = true;
+          this.main.token = answer.access_token;
+          this.store.set('user', answer as StoredUser);
+          return this.userInfo(eventoId);
+        }),
+        tap((notice) => this.notify(notice)),
+      );
     });
   }
 
-  private userInfo(eventoId: number | string): void {
-    this.main.getSuscriptionId(eventoId).subscribe({
-      next: (answer) => {
-        if (!isRecord(answer)) return this.failAfterToken(LOGIN_MESSAGES.userInfoFailed);
+  private userInfo(eventoId: number | string): Observable<ChangeStatus> {
+    return outcome(this.main.getSuscriptionId(eventoId)).pipe(
+      switchMap((result) => {
+        const answer = result.ok ? result.answer : undefined;
+        if (!isRecord(answer)) return of(this.failAfterToken(LOGIN_MESSAGES.userInfoFailed));
         this.inscripcion_id = answer.inscripcion_id;
         this.tipo_participante = answer.tipo_participante;
         this.store.set('inscripcion', answer);
-        if (!hasRegistration(answer.inscripcion_id)) return this.failAfterToken(LOGIN_MESSAGES.notRegistered);
-        this.registration(answer.inscripcion_id as number | string, answer.tipo_participante);
-      },
-      error: () => this.failAfterToken(LOGIN_MESSAGES.userInfoFailed),
-    });
+        if (!hasRegistration(answer.inscripcion_id))
+          return of(this.failAfterToken(LOGIN_MESSAGES.notRegistered));
+        return this.registration(answer.inscripcion_id as number | string, answer.tipo_participante);
+      }),
+    );
   }
 
-  private registration(id: number | string, tipo: StoredInscripcion['tipo_participante']): void {
-    // Only the arrival of the record matters, not its content.
-    this.main.getSuscription(id).subscribe({
-      next: () => this.notify({ status: true, message: LOGIN_MESSAGES.success, tipo_participante: tipo }),
-      error: () => this.failAfterToken(LOGIN_MESSAGES.registrationFailed),
-    });
+  private registration(
+    id: number | string,
+    tipo: StoredInscripcion['tipo_participante'],
+  ): Observable<ChangeStatus> {
+    // Only the arrival of the record matters, not its content; a 401 here is the login's own
+    // outcome, not a refused token of a stored login.
+    return outcome(this.main.getSuscription(id, 'login-road')).pipe(
+      map((result): ChangeStatus =>
+        result.ok
+          ? { status: true, message: LOGIN_MESSAGES.success, tipo_participante: tipo }
+          : this.failAfterToken(LOGIN_MESSAGES.registrationFailed),
+      ),
+    );
   }
 
-  private failAfterToken(message: string): void {
-    this.notify({ status: false, message, send: true });
+  private failAfterToken(message: string): ChangeStatus {
+    return { status: false, message, send: true };
   }
 
   private notify(notice: ChangeStatus): void {

@@ -6,20 +6,19 @@ import { ContentSection, Credentials, PublicEvent, TokenAnswer } from './api-typ
 import { LocalStore } from './local-store';
 import { StoredEvent, StoredInscripcion } from './records';
 import { QueryValue, bearer, buildUrl, encodePairs } from './request';
-import { SideMenuState } from './side-menus';
+import { RequestLogin, withLogin } from './stored-login';
 
 type Query = ReadonlyArray<readonly [string, QueryValue]>;
 
 /**
- * Login, participant, staff, report and content requests, plus the side-menu selection.
- * Every operation returns a cold Observable: the request leaves when it is subscribed.
- * Stored records are read when the request is built.
+ * Login, participant, staff, report and content requests. Every operation returns a cold
+ * Observable: the request leaves when it is subscribed. Stored records are read when the
+ * request is built; the stored token is added as it leaves (`bearerToken`).
  */
 @Injectable({ providedIn: 'root' })
 export class MainProvider {
   private readonly http = inject(HttpClient);
   private readonly store = inject(LocalStore);
-  private readonly menus = inject(SideMenuState);
 
   /** Authentication base. */
   readonly url = settings.authBase;
@@ -61,8 +60,9 @@ export class MainProvider {
 
   // --- participant ---------------------------------------------------------------------
 
-  getSuscription<T = unknown>(inscripcionId: number | string): Observable<T> {
-    return this.authGet<T>(`evento/inscripciones/${encodeURIComponent(String(inscripcionId))}/`);
+  /** On the login road (`login-road`) a 401 is the login's own outcome, not a refused token. */
+  getSuscription<T = unknown>(inscripcionId: number | string, login: RequestLogin = 'stored'): Observable<T> {
+    return this.authGet<T>(`evento/inscripciones/${encodeURIComponent(String(inscripcionId))}/`, [], login);
   }
 
   getEvent<T = unknown>(inscripcionId: number | string): Observable<T> {
@@ -79,7 +79,7 @@ export class MainProvider {
   sendUnsucribe<T = unknown>(actividadInscripcionId: number | string): Observable<T> {
     return this.http.delete<T>(
       this.api(`evento/inscripcion-actividad/${encodeURIComponent(String(actividadInscripcionId))}`),
-      { headers: this.storedAuth() },
+      { context: withLogin('stored') },
     );
   }
 
@@ -170,28 +170,6 @@ export class MainProvider {
     return this.http.get<ContentSection<Item>>(this.api('cpanel/public/sections/', [['code', code]]));
   }
 
-  // --- side menus ----------------------------------------------------------------------
-
-  menuAdmin(): void {
-    this.menus.select('MenuAdmin');
-  }
-
-  menuAsistente(): void {
-    this.menus.select('MenuAsistente');
-  }
-
-  menuAsistencia(): void {
-    this.menus.select('MenuAsistencia');
-  }
-
-  menuMateriales(): void {
-    this.menus.select('MenuMateriales');
-  }
-
-  menuDisable(): void {
-    this.menus.select(null);
-  }
-
   // --- building ------------------------------------------------------------------------
 
   private section<Item>(eventoId: QueryValue, categoria: string): Observable<ContentSection<Item>> {
@@ -203,20 +181,16 @@ export class MainProvider {
     );
   }
 
-  private authGet<T>(path: string, query?: Query): Observable<T> {
-    return this.http.get<T>(this.api(path, query), { headers: this.storedAuth() });
+  private authGet<T>(path: string, query?: Query, login: RequestLogin = 'stored'): Observable<T> {
+    return this.http.get<T>(this.api(path, query), { context: withLogin(login) });
   }
 
   private authPost<T>(path: string, body: Record<string, unknown>): Observable<T> {
-    return this.http.post<T>(this.api(path), body, { headers: this.storedAuth() });
+    return this.http.post<T>(this.api(path), body, { context: withLogin('stored') });
   }
 
   private api(path: string, query?: Query): string {
     return buildUrl(this.url_movil, path, query);
-  }
-
-  private storedAuth(): HttpHeaders {
-    return bearer(this.store.get('user')?.access_token);
   }
 
   private eventId(): QueryValue {

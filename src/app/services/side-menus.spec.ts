@@ -39,3 +39,18 @@ describe('SideMenuState around the event section tabs', () => {
     expect(menus.enabled()).toBeNull();
   });
 });
+
+describe('SideMenuState menu selection', () => {
+  it.each([
+    ['menuAdmin', 'MenuAdmin'],
+    ['menuAsistente', 'MenuAsistente'],
+    ['menuAsistencia', 'MenuAsistencia'],
+    ['menuMateriales', 'MenuMateriales'],
+    ['menuDisable', null],
+  ] as const)('%s enables %s only', (operation, enabled) => {
+    const menus = new SideMenuState();
+    menus.select(enabled === 'MenuAdmin' ? 'MenuAsistente' : 'MenuAdmin');
+    menus[operation]();
+    expect(menus.enabled()).toBe(enabled);
+  });
+});

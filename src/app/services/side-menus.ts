@@ -1,4 +1,5 @@
 import { Injectable, signal } from '@angular/core';
+
 /** The four side menus, one per role. */
 export type MenuId = 'MenuAsistente' | 'MenuAdmin' | 'MenuAsistencia' | 'MenuMateriales';
 
@@ -20,6 +21,28 @@ export class SideMenuState {
   select(menuId: MenuId | null): void {
     this.disabledByTabs = false;
     this.enabled.set(menuId);
+  }
+
+  // Each role's home screen enables its own menu when it is created; public screens none.
+
+  menuAdmin(): void {
+    this.select('MenuAdmin');
+  }
+
+  menuAsistente(): void {
+    this.select('MenuAsistente');
+  }
+
+  menuAsistencia(): void {
+    this.select('MenuAsistencia');
+  }
+
+  menuMateriales(): void {
+    this.select('MenuMateriales');
+  }
+
+  menuDisable(): void {
+    this.select(null);
   }
 
   /** Entering the event section tabs: no side menu. */

@@ -20,6 +20,7 @@ import { StatusBarAdapter } from '../services/platform/status-bar';
 import { MENU_IDS, MenuId, SideMenuState } from '../services/side-menus';
 import { StartupPhase } from '../services/startup';
 import { BackNavigation } from './back-navigation';
+import { RefusedToken } from '../services/stored-login';
 import { firstScreen, initialMenu } from './first-screen';
 import { LOGOUT_MESSAGE, MENU_SWITCHES, RoleMenu, SIDE_MENU_SETTINGS, buildMenus } from './menus';
 import { menuSwitchTarget } from './role-rule';
@@ -62,6 +63,7 @@ export class AppShell {
   private readonly menuState = inject(SideMenuState);
   private readonly startup = inject(StartupPhase);
   private readonly back = inject(BackNavigation);
+  private readonly refusedToken = inject(RefusedToken);
   /** The side menus are drawn once the first screen has settled. */
   readonly menusWanted = this.startup.settled;
 
@@ -106,6 +108,8 @@ export class AppShell {
     void this.splash.hide();
     this.deepLinks.listen((path) => void this.nav.setRoot(path));
     this.back.start();
+    // A token the server refused: the login screen, whichever screen's request it was.
+    this.refusedToken.refusals.subscribe(() => void this.nav.setRoot(Screen.login));
     void this.platform.ready().then(() => {
       void this.statusBar.overlayWithColour(STATUS_BAR_COLOUR);
       // Again once ready: the first call may come before the native splash screen is up.

@@ -1,18 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalStore } from '../services/local-store';
-import { DeviceStorage, PersistentStorage } from '../services/platform/storage';
+import { DeviceStorage } from '../services/platform/storage';
+import { memoryStorage } from '../services/platform/memory-storage';
 import { StoredRecords } from '../services/records';
 import { firstScreen, initialMenu } from './first-screen';
 import { Screen, ScreenPath } from './screens';
-
-const memoryStorage = (): PersistentStorage => {
-  const values = new Map<string, string>();
-  return {
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-};
 
 const evento = { id: 5, codevent: 'ABC', nombre: 'Congreso', logo: 'logo.png' };
 const user = { access_token: 'tok' };

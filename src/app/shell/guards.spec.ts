@@ -8,19 +8,11 @@ import {
   provideRouter,
 } from '@angular/router';
 import { LocalStore } from '../services/local-store';
-import { DeviceStorage, PersistentStorage } from '../services/platform/storage';
+import { DeviceStorage } from '../services/platform/storage';
+import { memoryStorage } from '../services/platform/memory-storage';
 import { StoredRecords } from '../services/records';
 import { requireEvent, requireLogin } from './guards';
 import { Screen } from './screens';
-
-const memoryStorage = (): PersistentStorage => {
-  const values = new Map<string, string>();
-  return {
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-};
 
 const evento = { id: 5, codevent: 'ABC', nombre: 'Congreso', logo: 'logo.png' };
 const user = { access_token: 'tok' };

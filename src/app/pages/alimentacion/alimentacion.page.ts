@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '../../shell/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { Subject } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
-import { latestAnswer } from '../../services/outcome';
+import { screenLoad } from '../../services/outcome';
 import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
@@ -147,15 +146,25 @@ const DOT_LABELS: Record<string, string> = {
 export class AlimentacionPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
-  private readonly loads = new Subject<number | string>();
 
   readonly list = signal<MealDay[]>([]);
   readonly steps = new StepList(this.list);
   /** Taken once, when the screen is created. */
   readonly date = utcToday();
   readonly total_alimentos = signal(0);
-  readonly show_spinner = signal(true);
-  readonly show = signal(false);
+  private readonly meals = screenLoad(
+    (id: number | string) => this.main.getEvent(id),
+    (result) => {
+      // A failure shows neither the meals nor the message.
+      if (!result.ok) return 'failed';
+      const { list, total } = mealDays(dayGroups(result.answer), this.date);
+      this.list.set(list);
+      this.total_alimentos.set(total);
+      return total ? 'shown' : 'empty';
+    },
+  );
+  readonly show_spinner = this.meals.loading;
+  readonly show = computed(() => this.meals.state() === 'empty');
 
   readonly eyeIcon = iconName('eye');
   readonly eyeOffIcon = iconName('eye-off');
@@ -164,26 +173,12 @@ export class AlimentacionPage implements OnInit {
   readonly dot = mealDot;
   readonly icon = mealIcon;
 
-  constructor() {
-    latestAnswer(this.loads, (id) => this.main.getEvent(id)).subscribe((result) => {
-      if (result.ok) {
-        const { list, total } = mealDays(dayGroups(result.answer), this.date);
-        this.list.set(list);
-        this.total_alimentos.set(total);
-        this.show.set(total === 0);
-      }
-      this.show_spinner.set(false);
-    });
-  }
-
   ngOnInit(): void {
-    this.loads.next(this.store.get('inscripcion')?.inscripcion_id ?? '');
+    this.meals.load(this.store.get('inscripcion')?.inscripcion_id ?? '');
   }
 
   refreshAll(): void {
     this.list.set([]);
-    this.show.set(false);
-    this.show_spinner.set(true);
     this.ngOnInit();
   }
 

@@ -5,12 +5,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { RoundProgressComponent } from 'angular-svg-round-progressbar';
-import { Subject } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
-import { latestAnswer } from '../../services/outcome';
-import { AppNavigation } from '../../services/navigation';
-import { Screen } from '../../shell/screens';
+import { screenLoad } from '../../services/outcome';
 import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
 import { NearEndDirective, StepList } from '../../shell/step-list';
 import { dayGroups } from '../../services/actividades';
@@ -151,42 +148,41 @@ import {
 export class AsistenciaPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
-  private readonly nav = inject(AppNavigation);
-  private readonly loads = new Subject<number | string>();
 
   /** Absent until the registration arrives; a refresh keeps it until the new answer. */
   readonly current = signal<number | undefined>(undefined);
   readonly list = signal<AttendanceDay[]>([]);
   readonly steps = new StepList(this.list);
-  readonly show = signal(true);
+  // Both requests at once for each load; each fills its own part when it arrives.
+  private readonly workshops = screenLoad(
+    (id: number | string) => this.main.getEvent(id),
+    (result) => {
+      if (!result.ok) return 'failed';
+      this.list.set(enrolledWorkshopDays(dayGroups(result.answer)));
+      return 'shown';
+    },
+  );
+  private readonly percentage = screenLoad(
+    (id: number | string) => this.main.getSuscription(id),
+    (result) => {
+      // A failure keeps the gauge's previous value.
+      const value = result.ok ? percentageOf(result.answer) : undefined;
+      if (value !== undefined) this.current.set(value);
+      return value === undefined ? 'failed' : 'shown';
+    },
+  );
+  readonly show = this.workshops.loading;
   readonly gauge = GAUGE;
   readonly dot = attendanceDot;
   readonly stateLabel = attendanceLabel;
 
-  constructor() {
-    // Both requests at once for each load; each fills its own part when it arrives.
-    latestAnswer(this.loads, (id) => this.main.getEvent(id)).subscribe((result) => {
-      this.show.set(false);
-      if (result.ok) {
-        this.list.set(enrolledWorkshopDays(dayGroups(result.answer)));
-      } else if (result.failure.status) {
-        // A refused token; without an answer (status 0) the login stays.
-        this.store.remove('user');
-        void this.nav.setRoot(Screen.login);
-      }
-    });
-    latestAnswer(this.loads, (id) => this.main.getSuscription(id)).subscribe((result) => {
-      const value = result.ok ? percentageOf(result.answer) : undefined;
-      if (value !== undefined) this.current.set(value);
-    });
-  }
-
   ngOnInit(): void {
-    this.loads.next(this.store.get('inscripcion')?.inscripcion_id ?? '');
+    const id = this.store.get('inscripcion')?.inscripcion_id ?? '';
+    this.workshops.load(id);
+    this.percentage.load(id);
   }
 
   refreshAll(): void {
-    this.show.set(true);
     this.list.set([]);
     this.ngOnInit();
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '../../shell/ion-icon';
@@ -7,9 +7,8 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { Subject } from 'rxjs';
 import { MainProvider } from '../../services/main.provider';
-import { latestAnswer } from '../../services/outcome';
+import { screenLoad } from '../../services/outcome';
 import { DialerAdapter } from '../../services/platform/dialer';
 import { WhatsappAdapter } from '../../services/platform/whatsapp';
 import { iconName } from '../../shell/icons';
@@ -100,40 +99,32 @@ export class CapellanesPage implements OnInit {
   private readonly main = inject(MainProvider);
   private readonly dialer = inject(DialerAdapter);
   private readonly whatsapp = inject(WhatsappAdapter);
-  private readonly loads = new Subject<void>();
 
   readonly list = signal<Capellan[]>([]);
   readonly steps = new StepList(this.list);
-  readonly show_spinner = signal(true);
-  readonly show = signal(false);
+  private readonly chaplains = screenLoad(
+    () => this.main.getCapellanes(),
+    (result) => {
+      // On a failure the chaplains of an earlier load stay above the message.
+      if (!result.ok) return 'failed';
+      this.list.set(records<Capellan>(result.answer?.sectionitems));
+      return this.list().length ? 'shown' : 'empty';
+    },
+  );
+  readonly show_spinner = this.chaplains.loading;
+  readonly show = computed(() => ['empty', 'failed'].includes(this.chaplains.state()));
   readonly icons = {
     swap: iconName('swap'),
     whatsapp: iconName('logo-whatsapp'),
     call: iconName('call'),
   };
 
-  constructor() {
-    latestAnswer(this.loads, () => this.main.getCapellanes()).subscribe((result) => {
-      if (result.ok) {
-        const list = records<Capellan>(result.answer?.sectionitems);
-        this.list.set(list);
-        this.show.set(list.length === 0);
-      } else {
-        // The chaplains of an earlier load stay above the message.
-        this.show.set(true);
-      }
-      this.show_spinner.set(false);
-    });
-  }
-
   ngOnInit(): void {
-    this.load();
+    this.chaplains.load();
   }
 
   refreshAll(): void {
-    this.show.set(false);
-    this.show_spinner.set(true);
-    this.load();
+    this.chaplains.load();
   }
 
   /** The number as it comes, to the dialer. */
@@ -145,10 +136,5 @@ export class CapellanesPage implements OnInit {
   enviarSMS(cellPhone: unknown): void {
     const number = phoneText(cellPhone);
     if (number) this.whatsapp.chat(`+51${number}`, '');
-  }
-
-  private load(): void {
-    this.show_spinner.set(true);
-    this.loads.next();
   }
 }

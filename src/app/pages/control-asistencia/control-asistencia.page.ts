@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import type { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,6 +22,7 @@ import { detailOf } from '../../services/answer';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
+import { type Outcome, type Post, posting } from '../../services/outcome';
 import { HapticsAdapter } from '../../services/platform/haptics';
 import {
   ScanInProgressError,
@@ -136,11 +144,25 @@ export class ControlAsistenciaPage implements OnInit, OnDestroy {
   readonly documento = signal('');
   readonly persona = signal('');
   readonly info = signal('');
-  readonly icon_wait = signal(false);
-  readonly icon_success = signal(false);
-  readonly icon_error = signal(false);
+  /** The icon of the last result; the spinner shows beside it while a registration is pending. */
+  readonly result = signal<'none' | 'success' | 'error'>('none');
+  readonly icon_success = computed(() => this.result() === 'success');
+  readonly icon_error = computed(() => this.result() === 'error');
   /** The scanning view stays open and records every new code it reads. */
   readonly continuo = signal(false);
+
+  /** "Registrar" and Enter: one registration at a time, so a double tap records once. */
+  private readonly typed = posting(
+    (documento: string) => this.main.setAsistencia(documento),
+    (result) => this.registered(result),
+  );
+  /** Each scanned code is sent at once, and every answer shows as it arrives. */
+  private readonly scanned = posting(
+    (documento: string) => this.main.setAsistencia(documento),
+    (result) => this.registered(result),
+    'every',
+  );
+  readonly icon_wait = computed(() => this.typed.pending() || this.scanned.pending());
 
   readonly cameraIcon = iconName('camera');
   readonly sendIcon = iconName('send');
@@ -169,13 +191,13 @@ export class ControlAsistenciaPage implements OnInit, OnDestroy {
       if (this.continuo()) {
         await this.scanner.scanContinuously((text) => {
           this.documento.set(text);
-          return this.register();
+          return this.register(this.scanned);
         });
         return;
       }
       const result = await this.scanner.scan();
       this.documento.set(result.text);
-      if (!result.cancelled) this.registrar_asistencia();
+      if (!result.cancelled) void this.register(this.scanned);
     } catch (error) {
       // A second tap while the scanner opens: the first scan goes on alone.
       if (error instanceof ScanInProgressError) return;
@@ -189,47 +211,42 @@ export class ControlAsistenciaPage implements OnInit, OnDestroy {
   }
 
   registrar_asistencia(): void {
-    void this.register();
+    void this.register(this.typed);
   }
 
-  /** One registration; what the scanning view shows of it when it came from a continuous scan. */
-  private register(): Promise<ScanFeedback> {
-    this.icon_wait.set(true);
+  /** One registration of the number in the field; what the scanning view shows of it. */
+  private register(posts: Post<string, ScanFeedback>): Promise<ScanFeedback> {
+    // Typed or scanned, a number may come with spaces or a line end around it.
+    const sent = posts.send(this.documento().trim());
+    if (!sent) return Promise.resolve({ ok: false, text: 'Registrando…' });
     this.info.set('');
     this.persona.set('');
-    return new Promise((resolve) => {
-      // Typed or scanned, a number may come with spaces or a line end around it.
-      this.main.setAsistencia(this.documento().trim()).subscribe({
-        next: (answer) => {
-          const body = answer as { person_full_name?: unknown } | null;
-          const name = typeof body?.person_full_name === 'string' ? body.person_full_name : '';
-          this.icon_error.set(false);
-          this.icon_success.set(true);
-          this.persona.set(name);
-          this.info.set(detailOf(answer));
-          this.icon_wait.set(false);
-          this.documento.set('');
-          setTimeout(() => this.clear(), SUCCESS_MS);
-          this.haptics.confirm();
-          resolve({ ok: true, text: name.toUpperCase() || detailOf(answer) });
-        },
-        error: (failure: HttpErrorResponse) => {
-          this.info.set(detailOf(failure.error));
-          this.icon_wait.set(false);
-          this.icon_success.set(false);
-          this.icon_error.set(true);
-          setTimeout(() => this.clear(), FAILURE_MS);
-          this.haptics.refuse();
-          resolve({ ok: false, text: detailOf(failure.error) || 'No registrado' });
-        },
-      });
-    });
+    return sent;
+  }
+
+  private registered(registration: Outcome<unknown>): ScanFeedback {
+    if (!registration.ok) {
+      const detail = detailOf(registration.failure.error);
+      this.info.set(detail);
+      this.result.set('error');
+      setTimeout(() => this.clear(), FAILURE_MS);
+      this.haptics.refuse();
+      return { ok: false, text: detail || 'No registrado' };
+    }
+    const body = registration.answer as { person_full_name?: unknown } | null;
+    const name = typeof body?.person_full_name === 'string' ? body.person_full_name : '';
+    this.result.set('success');
+    this.persona.set(name);
+    this.info.set(detailOf(registration.answer));
+    this.documento.set('');
+    setTimeout(() => this.clear(), SUCCESS_MS);
+    this.haptics.confirm();
+    return { ok: true, text: name.toUpperCase() || detailOf(registration.answer) };
   }
 
   // Never cancelled: an earlier result's timer clears whatever shows when it fires.
   private clear(): void {
-    this.icon_error.set(false);
-    this.icon_success.set(false);
+    this.result.set('none');
     this.info.set('');
     this.persona.set('');
   }

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import type { HttpErrorResponse } from '@angular/common/http';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -24,7 +23,8 @@ import { camera, search, send } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 import { detailOf } from '../../services/answer';
 import { MainProvider } from '../../services/main.provider';
-import { everyAnswer } from '../../services/outcome';
+import { SideMenuState } from '../../services/side-menus';
+import { type Outcome, latestAnswer, posting, screenLoad } from '../../services/outcome';
 import { HapticsAdapter } from '../../services/platform/haptics';
 import { ScanInProgressError, ScannerAdapter, scanFailureText } from '../../services/platform/scanner';
 import { HeaderReporteComponent } from '../../shell/header-reporte/header-reporte.component';
@@ -181,7 +181,8 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
   private readonly main = inject(MainProvider);
   private readonly scanner = inject(ScannerAdapter);
   private readonly haptics = inject(HapticsAdapter);
-  private readonly materialLoads = new Subject<void>();
+  /** Each value is a look-up of that number; the latest one decides who is shown. */
+  private readonly lookups = new Subject<string>();
 
   readonly documento = signal('');
   readonly inscripcion = signal<number | string>('');
@@ -189,13 +190,37 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
   readonly paquete = signal('');
   readonly incluye = signal('');
   readonly incluye_state = signal(false);
-  readonly materiales = signal<Material[]>([]);
   readonly toppings = signal<(number | string)[]>([]);
   readonly info = signal('');
-  readonly icon_wait = signal(false);
-  readonly icon_success = signal(false);
-  readonly icon_error = signal(false);
+  /** The icon of the last result; the spinner shows beside it while a delivery is pending. */
+  readonly result = signal<'none' | 'success' | 'error'>('none');
+  readonly icon_success = computed(() => this.result() === 'success');
+  readonly icon_error = computed(() => this.result() === 'error');
   readonly canDeliver = computed(() => this.inscripcion() !== '' && this.toppings().length > 0);
+
+  readonly materiales = signal<Material[]>([]);
+  private readonly materials = screenLoad(
+    () => this.main.getMateriales(),
+    (loaded) => {
+      // A failure leaves the list as it was.
+      if (!loaded.ok) return 'failed';
+      this.materiales.set(materialsOf(loaded.answer));
+      return 'shown';
+    },
+  );
+
+  private readonly delivery = posting(
+    ({
+      inscripcion,
+      materiales,
+    }: {
+      inscripcion: number | string;
+      materiales: (number | string)[];
+      persona: string;
+    }) => this.main.giveMaterial(inscripcion, materiales),
+    (delivered, { persona }) => this.delivered(delivered, persona),
+  );
+  readonly icon_wait = this.delivery.pending;
 
   readonly cameraIcon = iconName('camera');
   readonly searchIcon = iconName('search');
@@ -204,12 +229,10 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
   readonly materialLabel = materialLabel;
 
   constructor() {
-    this.main.menuMateriales();
-    // Every answer is applied as it arrives, like the rest of this screen's answers.
-    everyAnswer(this.materialLoads, () => this.main.getMateriales()).subscribe((result) => {
-      // A failure leaves the list as it was.
-      if (result.ok) this.materiales.set(materialsOf(result.answer));
-    });
+    inject(SideMenuState).menuMateriales();
+    latestAnswer(this.lookups, (number) => this.main.getInscripcionByIdentityNum(number)).subscribe((found) =>
+      this.showFound(found),
+    );
   }
 
   ngOnInit(): void {
@@ -217,7 +240,7 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
   }
 
   material(): void {
-    this.materialLoads.next();
+    this.materials.load();
   }
 
   onChoose(value: unknown): void {
@@ -252,68 +275,63 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
 
   getInscripcionByIdentityNum(): void {
     // Typed or scanned, a number may come with spaces or a line end around it.
-    this.main.getInscripcionByIdentityNum(this.documento().trim()).subscribe({
-      next: (answer) => {
-        const found = firstFound(answer);
-        if (found) {
-          this.icon_error.set(false);
-          this.icon_success.set(true);
-          this.info.set('Persona encontrada');
-          this.inscripcion.set(found.inscripcion);
-          this.persona.set(found.persona);
-          this.paquete.set(found.paquete);
-          this.incluye.set(found.incluye);
-          this.incluye_state.set(found.incluye_state);
-          this.haptics.confirm();
-        } else {
-          this.info.set('Documento no existe');
-          this.inscripcion.set('');
-          this.persona.set('');
-          this.paquete.set('');
-          this.incluye.set('');
-          this.icon_error.set(true);
-          this.icon_success.set(false);
-          this.haptics.refuse();
-        }
-      },
-      error: (failure: HttpErrorResponse) => this.info.set(detailOf(failure.error)),
-    });
+    this.lookups.next(this.documento().trim());
   }
 
   entregar_material(): void {
-    // One hand-over, one request: a second tap while it is pending sends nothing.
-    if (this.icon_wait()) return;
-    this.icon_wait.set(true);
-    this.icon_error.set(false);
     // The person this delivery is for, even if another is looked up meanwhile.
-    const persona = this.persona();
-    this.main.giveMaterial(this.inscripcion(), this.toppings()).subscribe({
-      next: (answer) => {
-        this.icon_wait.set(false);
-        this.info.set(`${detailOf(answer)} a: ${persona.toUpperCase()}`);
-        this.icon_success.set(true);
-        this.persona.set('');
-        this.paquete.set('');
-        this.incluye.set('');
-        this.documento.set('');
-        this.inscripcion.set('');
-        this.toppings.set([]);
-        this.material();
-        this.haptics.confirm();
-        // Never cancelled: it clears whatever shows when it fires.
-        setTimeout(() => {
-          this.icon_error.set(false);
-          this.icon_success.set(false);
-          this.info.set('');
-        }, DELIVERED_MS);
-      },
-      error: (failure: HttpErrorResponse) => {
-        this.info.set(detailOf(failure.error));
-        this.icon_wait.set(false);
-        this.icon_success.set(false);
-        this.icon_error.set(true);
-        this.haptics.refuse();
-      },
+    const sent = this.delivery.send({
+      inscripcion: this.inscripcion(),
+      materiales: this.toppings(),
+      persona: this.persona(),
     });
+    if (sent) this.result.update((shown) => (shown === 'error' ? 'none' : shown));
+  }
+
+  private showFound(lookup: Outcome<unknown>): void {
+    if (!lookup.ok) return this.info.set(detailOf(lookup.failure.error));
+    const found = firstFound(lookup.answer);
+    if (found) {
+      this.result.set('success');
+      this.info.set('Persona encontrada');
+      this.inscripcion.set(found.inscripcion);
+      this.persona.set(found.persona);
+      this.paquete.set(found.paquete);
+      this.incluye.set(found.incluye);
+      this.incluye_state.set(found.incluye_state);
+      this.haptics.confirm();
+    } else {
+      this.info.set('Documento no existe');
+      this.inscripcion.set('');
+      this.persona.set('');
+      this.paquete.set('');
+      this.incluye.set('');
+      this.result.set('error');
+      this.haptics.refuse();
+    }
+  }
+
+  private delivered(delivery: Outcome<unknown>, persona: string): void {
+    if (!delivery.ok) {
+      this.info.set(detailOf(delivery.failure.error));
+      this.result.set('error');
+      this.haptics.refuse();
+      return;
+    }
+    this.info.set(`${detailOf(delivery.answer)} a: ${persona.toUpperCase()}`);
+    this.result.set('success');
+    this.persona.set('');
+    this.paquete.set('');
+    this.incluye.set('');
+    this.documento.set('');
+    this.inscripcion.set('');
+    this.toppings.set([]);
+    this.material();
+    this.haptics.confirm();
+    // Never cancelled: it clears whatever shows when it fires.
+    setTimeout(() => {
+      this.result.set('none');
+      this.info.set('');
+    }, DELIVERED_MS);
   }
 }

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,12 +14,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, map } from 'rxjs';
+import { map } from 'rxjs';
 import type { PublicEvent } from '../../services/api-types';
 import { EventListProvider } from '../../services/event-list.provider';
 import { SideMenuState } from '../../services/side-menus';
 import { StartupPhase } from '../../services/startup';
-import { latestAnswer } from '../../services/outcome';
+import { screenLoad } from '../../services/outcome';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { EventPicker } from '../../shell/pick-event';
@@ -183,28 +191,27 @@ export class EventMesPage implements OnInit {
   private readonly events = inject(EventListProvider);
   private readonly picker = inject(EventPicker);
   private readonly injector = inject(Injector);
-  /** Each value is a load for that month. */
-  private readonly loads = new Subject<YearMonth>();
 
   readonly settled = inject(StartupPhase).settled;
   /** Ionicons' "map", drawn inline. */
   readonly mapIcon = MAP_ICON;
   readonly list = signal<MonthEntry[]>([]);
-  readonly show_spinner = signal(true);
-  readonly show = signal(false);
+  /** Each load is for that year and month. */
+  private readonly month = screenLoad(
+    (month: YearMonth) => this.events.cargar_todos().pipe(map((answer) => monthList(answer, month))),
+    (result) => {
+      // A failure is not reported: the spinner stays and pulling starts over.
+      if (!result.ok) return 'loading';
+      this.list.set(result.answer);
+      return result.answer.length ? 'shown' : 'empty';
+    },
+  );
+  readonly show_spinner = this.month.loading;
+  readonly show = computed(() => this.month.state() === 'empty');
 
   constructor() {
     // A public screen: no side menu.
-    inject(SideMenuState).select(null);
-    latestAnswer(this.loads, (month) =>
-      this.events.cargar_todos().pipe(map((answer) => monthList(answer, month))),
-    ).subscribe((result) => {
-      // A failure is not reported: the spinner stays and pulling starts over.
-      if (!result.ok) return;
-      this.list.set(result.answer);
-      this.show_spinner.set(false);
-      this.show.set(result.answer.length === 0);
-    });
+    inject(SideMenuState).menuDisable();
   }
 
   ngOnInit(): void {
@@ -212,8 +219,6 @@ export class EventMesPage implements OnInit {
   }
 
   refreshAll(refresher: Refresher): void {
-    this.show.set(false);
-    this.show_spinner.set(true);
     refresher.complete();
     this.load();
   }
@@ -222,7 +227,7 @@ export class EventMesPage implements OnInit {
   private load(): void {
     const month = currentMonth();
     this.list.set([]);
-    this.loads.next(month);
+    this.month.load(month);
   }
 
   cargar_det_home(event: PublicEvent): void {

@@ -22,11 +22,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ActivatedRoute } from '@angular/router';
-import { Subject } from 'rxjs';
 import type { PublicEvent } from '../../services/api-types';
 import { EventListProvider } from '../../services/event-list.provider';
-import { MainProvider } from '../../services/main.provider';
-import { everyAnswer } from '../../services/outcome';
+import { everyAnswer, screenLoad } from '../../services/outcome';
+import { SideMenuState } from '../../services/side-menus';
 import { iconName } from '../../shell/icons';
 import { openEventsMap } from '../map-modal-ev/open-map-modal';
 import { MonthBlock, groupByMonth } from './month-groups';
@@ -106,34 +105,38 @@ export class EventsPage implements OnInit {
   private readonly picker = inject(EventPicker);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loads = new Subject<void>();
 
   /** The id of the shared link "event/:id" that opened the list, if one did. */
   private readonly linkedId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? undefined;
   readonly pullingIcon = iconName('arrow-dropdown');
   /** The months that hold events, in date order; none until the first answer. */
   readonly list = signal<MonthBlock[]>([]);
-
-  constructor() {
-    inject(MainProvider).menuDisable();
-    // Every answer is applied as it arrives: each rebuilds every group, so of overlapping
-    // loads the last answer to arrive decides.
-    everyAnswer(this.loads, () => this.events.cargar_todos()).subscribe((result) => {
+  private readonly calendar = screenLoad(
+    () => this.events.cargar_todos(),
+    (result) => {
       // A failure keeps what is shown; pulling again retries.
-      if (!result.ok) return;
+      if (!result.ok) return 'failed';
       this.list.set(groupByMonth(result.answer, currentMonth()));
       this.picker.followLink(this.linkedId, result.answer);
-    });
+      return 'shown';
+    },
+    // Every answer applies as it arrives: each rebuilds every group, so of overlapping loads
+    // the last answer to arrive decides.
+    everyAnswer,
+  );
+
+  constructor() {
+    inject(SideMenuState).menuDisable();
   }
 
   ngOnInit(): void {
-    this.loads.next();
+    this.calendar.load();
   }
 
   refreshAll(refresher: Refresher): void {
     const timer = setTimeout(() => {
       refresher.complete();
-      this.loads.next();
+      this.calendar.load();
     }, 1000);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../shell/ion-icon';
@@ -9,6 +8,8 @@ import type { ContentItem } from '../../services/api-types';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
+import { screenLoad } from '../../services/outcome';
+import type { StoredEvent } from '../../services/records';
 import { EventTabParams } from '../../shell/event-tabs/tab-params';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
@@ -16,7 +17,12 @@ import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { ModalHomePage, greetingLabel } from '../modal-home/modal-home.page';
 import { ModalPage, noticeLabel } from '../modal/modal.page';
-import { decideWelcome, liveOf } from './welcome';
+import { type Live, type Welcome, decideWelcome, liveOf } from './welcome';
+
+/** A text member of the welcome text layout; empty in the others. */
+function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
+  return welcome.layout === 'text' ? welcome[member] : '';
+}
 
 /** The welcome tab of a picked event: its welcome content, the live card and the start-up notice. */
 @Component({
@@ -146,24 +152,61 @@ export class HomePage implements OnInit {
   private readonly main = inject(MainProvider);
   private readonly nav = inject(AppNavigation);
   private readonly modalCtrl = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** The picked item when the tabs were opened from the calendar; the page reads the store. */
   readonly codevent = inject(EventTabParams, { optional: true })?.params?.codevent;
 
-  readonly spinner = signal(true);
-  readonly show = signal(false);
-  readonly home__i = signal(false);
-  readonly home__ii = signal(false);
-  readonly transmitir = signal(false);
-  readonly transmision = signal<ContentItem>({ biography: false, description: false });
-  readonly youtube = signal(false);
-  readonly facebook = signal(false);
+  /** How the welcome answer is shown, once it has come. */
+  private readonly welcomeShown = signal<Welcome>({ layout: 'none' });
+  private readonly welcome = screenLoad(
+    (evento: StoredEvent) => this.main.getHome(evento),
+    (result) => {
+      if (!result.ok) return 'failed';
+      this.nombre.set(textOf(this.store.get('evento')?.nombre));
+      const welcome = decideWelcome(result.answer);
+      this.welcomeShown.set(welcome);
+      // No items at all draws nothing below the header bar, not even the message.
+      return welcome.layout === 'empty' ? 'empty' : 'shown';
+    },
+  );
+  readonly spinner = this.welcome.loading;
+  readonly show = computed(() => ['empty', 'failed'].includes(this.welcome.state()));
+  readonly home__i = computed(() => this.welcomeShown().layout === 'text');
+  readonly home__ii = computed(() => this.welcomeShown().layout === 'persons');
+  readonly item_name = computed(() => textIn(this.welcomeShown(), 'item_name'));
+  readonly description = computed(() => textIn(this.welcomeShown(), 'description'));
+  readonly buttons = computed(() => {
+    const shown = this.welcomeShown();
+    return shown.layout === 'persons' ? shown.buttons : [];
+  });
   readonly logo = signal('');
   readonly nombre = signal('');
-  readonly item_name = signal('');
-  readonly description = signal('');
-  readonly buttons = signal<ContentItem[]>([]);
+
+  private readonly live = signal<Live | undefined>(undefined);
+  private readonly transmission = screenLoad(
+    () => this.main.getTransmision(),
+    (result) => {
+      // Without a live item, or on a failure, no live card.
+      this.live.set(result.ok ? liveOf(result.answer) : undefined);
+      return result.ok ? 'shown' : 'failed';
+    },
+  );
+  readonly transmitir = computed(() => !!this.live());
+  readonly transmision = computed<ContentItem>(
+    () => this.live()?.item ?? { biography: false, description: false },
+  );
+  readonly youtube = computed(() => !!this.live()?.youtube);
+  readonly facebook = computed(() => !!this.live()?.facebook);
+
+  /** The start-up notice, presented whatever it holds; a failure shows nothing. */
+  private readonly notice = screenLoad(
+    (evento: StoredEvent) => this.main.getModal(evento),
+    (result) => {
+      if (!result.ok) return 'failed';
+      void this.present(ModalPage, result.answer, noticeLabel(result.answer), 'notice-modal');
+      return 'shown';
+    },
+  );
 
   constructor() {
     this.openModal();
@@ -178,17 +221,9 @@ export class HomePage implements OnInit {
     return `${this.item_name()} ${this.nombre()}`.trim();
   }
 
-  /** The start-up notice, presented whatever it holds; a failure shows nothing. */
   openModal(): void {
     const evento = this.store.get('evento');
-    if (!evento) return;
-    this.main
-      .getModal(evento)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => void this.present(ModalPage, answer, noticeLabel(answer), 'notice-modal'),
-        error: () => undefined,
-      });
+    if (evento) this.notice.load(evento);
   }
 
   openSaludo(item: ContentItem): void {
@@ -210,52 +245,12 @@ export class HomePage implements OnInit {
   private loadWelcome(): void {
     const evento = this.store.get('evento');
     this.logo.set(textOf(evento?.logo));
-    if (!evento) {
-      this.settle(true);
-      return;
-    }
-    this.main
-      .getHome(evento)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.nombre.set(textOf(this.store.get('evento')?.nombre));
-          const welcome = decideWelcome(answer);
-          if (welcome.layout === 'persons') {
-            this.buttons.set(welcome.buttons);
-            this.home__ii.set(true);
-          } else if (welcome.layout === 'text') {
-            this.item_name.set(welcome.item_name);
-            this.description.set(welcome.description);
-            this.home__i.set(true);
-          }
-          this.settle(welcome.layout === 'empty');
-        },
-        error: () => this.settle(true),
-      });
-  }
-
-  private settle(empty: boolean): void {
-    this.show.set(empty);
-    this.spinner.set(false);
+    if (evento) this.welcome.load(evento);
+    else this.welcome.settle('empty');
   }
 
   private loadTransmision(): void {
-    if (!this.store.get('evento')) return;
-    this.main
-      .getTransmision()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          const live = liveOf(answer);
-          if (!live) return;
-          this.transmision.set(live.item);
-          this.youtube.set(live.youtube);
-          this.facebook.set(live.facebook);
-          this.transmitir.set(true);
-        },
-        error: () => undefined,
-      });
+    if (this.store.get('evento')) this.transmission.load();
   }
 
   /** `name` is the dialog's accessible name: Ionic puts it on the dialog inside its shadow root. */

@@ -9,10 +9,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { from, switchMap } from 'rxjs';
+import type { Credentials } from '../../services/api-types';
 import { ChangeStatus, EventBus } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
 import { LoginProvider } from '../../services/login.provider';
 import { AppNavigation } from '../../services/navigation';
+import { posting } from '../../services/outcome';
 import { SideMenuState } from '../../services/side-menus';
 import { iconName } from '../../shell/icons';
 import { Screen } from '../../shell/screens';
@@ -111,8 +114,14 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   loader: { dismiss(): Promise<boolean> } | undefined;
   readonly background = `#66001e url(${BACKGROUND}) center / cover no-repeat`;
   readonly backIcon = iconName('arrow-back');
-  /** From a tap until the outcome, so a second tap starts no second login. */
-  private running = false;
+  /** One login at a time: a second tap while one runs starts nothing. */
+  private readonly attempt = posting(
+    (credentials: Credentials) =>
+      // Shown before the requests leave, so the outcome always finds it to dismiss.
+      from(this.presentLoading()).pipe(switchMap(() => this.provider.attempt(credentials))),
+    // The outcome is shown by the "changestatus" handler.
+    () => undefined,
+  );
 
   /** Listens to "changestatus" from creation until back(), a wiping outcome or destruction. */
   private readonly stopListening = inject(EventBus).subscribe('changestatus', (notice) =>
@@ -137,14 +146,9 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     return typeof value === 'string' ? value : '';
   }
 
-  async login(): Promise<void> {
-    if (this.running || !this.username() || !this.password()) return;
-    this.running = true;
-    const loader = await this.loadings.create({ message: 'Porfavor espere...' });
-    this.loader = loader;
-    // Shown before the requests leave, so the outcome always finds it to dismiss.
-    await loader.present();
-    this.provider.login({ username: this.username(), password: this.password() });
+  login(): void {
+    if (!this.username() || !this.password()) return;
+    void this.attempt.send({ username: this.username(), password: this.password() });
   }
 
   back(): void {
@@ -156,7 +160,6 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     const outcome = loginOutcome(notice, this.store.get('inscripcion')?.groups);
     void this.loader?.dismiss();
     this.loader = undefined;
-    this.running = false;
     void this.presentToast(outcome.toast);
     if (outcome.home) void this.nav.setRoot(outcome.home);
     if (outcome.wipe) {
@@ -167,6 +170,12 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
         void this.nav.setRoot(Screen.tabEventos);
       }, WIPE_DELAY);
     }
+  }
+
+  private async presentLoading(): Promise<void> {
+    const loader = await this.loadings.create({ message: 'Porfavor espere...' });
+    this.loader = loader;
+    await loader.present();
   }
 
   private async presentToast(message: string): Promise<void> {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  LOCALE_ID,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -8,9 +16,8 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { Subject } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
-import { latestAnswer } from '../../services/outcome';
+import { screenLoad } from '../../services/outcome';
 import { PackageProvider } from '../../services/package.provider';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
@@ -147,45 +154,34 @@ export class PackagePage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly packages = inject(PackageProvider);
   private readonly locale = inject(LOCALE_ID);
-  private readonly loads = new Subject<number | string>();
 
   readonly pack = signal<ShownPackage[]>([]);
   readonly steps = new StepList(this.pack);
   /** Taken once, when the screen is created. */
   readonly date = todayUtc();
-  readonly show = signal(false);
-  readonly show_spinner = signal(true);
+  private readonly offers = screenLoad(
+    (eventoId: number | string) => this.packages.cargar_package(eventoId),
+    (result) => {
+      if (!result.ok) return 'failed';
+      const packages = shownPackages(result.answer, this.date);
+      this.pack.update((shown) => [...shown, ...packages]);
+      return packages.length ? 'shown' : 'empty';
+    },
+  );
+  readonly show = computed(() => ['empty', 'failed'].includes(this.offers.state()));
+  readonly show_spinner = this.offers.loading;
   readonly pullingIcon = iconName('arrow-dropdown');
   readonly addressOf = addressOf;
   readonly priceTitle = priceTitle;
 
-  constructor() {
-    latestAnswer(this.loads, (eventoId) => this.packages.cargar_package(eventoId)).subscribe((result) => {
-      if (result.ok) {
-        const packages = shownPackages(result.answer, this.date);
-        if (packages.length === 0) this.show.set(true);
-        this.pack.update((shown) => [...shown, ...packages]);
-      } else {
-        this.show.set(true);
-      }
-      this.show_spinner.set(false);
-    });
-  }
-
   ngOnInit(): void {
     const evento = this.store.get('evento');
-    if (!evento) {
-      this.show.set(true);
-      this.show_spinner.set(false);
-      return;
-    }
-    this.loads.next(evento.id);
+    if (evento) this.offers.load(evento.id);
+    else this.offers.settle('empty');
   }
 
   refreshAll(event: RefresherCustomEvent): void {
     this.pack.set([]);
-    this.show.set(false);
-    this.show_spinner.set(true);
     void event.target.complete();
     this.ngOnInit();
   }

@@ -1,36 +1,30 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LocalStore } from '../../services/local-store';
-import { AppNavigation } from '../../services/navigation';
-import { DeviceStorage, PersistentStorage } from '../../services/platform/storage';
-import { Screen } from '../../shell/screens';
+import { DeviceStorage } from '../../services/platform/storage';
+import { memoryStorage } from '../../services/platform/memory-storage';
+import { RefusedToken, bearerToken } from '../../services/stored-login';
 import { PerfilPage } from './perfil.page';
-
-const memoryStorage = (): PersistentStorage => {
-  const values = new Map<string, string>();
-  return {
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-};
 
 describe('PerfilPage when the registration request fails', () => {
   it.each([
-    ['a refused token (401)', 401, ['evento', 'inscripcion'], [Screen.login]],
-    ['a server error (500)', 500, ['evento', 'inscripcion'], [Screen.login]],
-    ['no answer (status 0)', 0, ['evento', 'user', 'inscripcion'], []],
-  ])('on %s keeps %j and opens %j', async (_case, status, kept, opened) => {
-    const roots: string[] = [];
+    ['a refused token (401)', 401, ['evento', 'inscripcion'], 1],
+    // A server hiccup is no refusal: the login stays.
+    ['a server error (500)', 500, ['evento', 'user', 'inscripcion'], 0],
+    ['a busy database (503)', 503, ['evento', 'user', 'inscripcion'], 0],
+    ['too many requests (429)', 429, ['evento', 'user', 'inscripcion'], 0],
+    ['no answer (status 0)', 0, ['evento', 'user', 'inscripcion'], 0],
+  ])('on %s (status %i) keeps %j; refusals: %i', async (_case, status, kept, refused) => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([bearerToken])),
         provideHttpClientTesting(),
         { provide: DeviceStorage, useValue: memoryStorage() },
-        { provide: AppNavigation, useValue: { setRoot: async (path: string) => roots.push(path) } },
       ],
     });
+    let refusals = 0;
+    TestBed.inject(RefusedToken).refusals.subscribe(() => refusals++);
     const store = TestBed.inject(LocalStore);
     store.set('evento', { id: 5, codevent: 'ABC', nombre: 'Congreso', logo: '' });
     store.set('user', { access_token: 't' });
@@ -45,7 +39,7 @@ describe('PerfilPage when the registration request fails', () => {
     await fixture.whenStable();
 
     expect((['evento', 'user', 'inscripcion'] as const).filter((key) => store.get(key))).toEqual(kept);
-    expect(roots).toEqual(opened);
+    expect(refusals).toBe(refused);
     expect(fixture.nativeElement.querySelector('spinner')).toBeNull();
     expect(fixture.nativeElement.textContent).not.toContain('Inscrito como');
   });

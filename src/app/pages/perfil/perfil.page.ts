@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,8 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
-import { AppNavigation } from '../../services/navigation';
-import { Screen } from '../../shell/screens';
+import { screenLoad } from '../../services/outcome';
+import { SideMenuState } from '../../services/side-menus';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { BANNER_PICTURE, Profile, codePicture, profileOf, profilePicture } from './perfil';
 
@@ -115,39 +105,28 @@ import { BANNER_PICTURE, Profile, codePicture, profileOf, profilePicture } from 
 export class PerfilPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
-  private readonly nav = inject(AppNavigation);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly profile = signal<Profile>(profileOf(null));
-  readonly show = signal(true);
-  readonly content = signal(false);
+  /** Loading (spinner only), shown (profile only), or failed: neither, and no message. */
+  private readonly registration = screenLoad(
+    (id: number | string) => this.main.getSuscription(id),
+    (result) => {
+      if (!result.ok) return 'failed';
+      this.profile.set(profileOf(result.answer));
+      return 'shown';
+    },
+  );
+  readonly show = this.registration.loading;
+  readonly content = computed(() => this.registration.state() === 'shown');
   readonly picture = computed(() => profilePicture(this.profile()));
   readonly code = computed(() => codePicture(this.profile()));
   readonly banner = `url(${BANNER_PICTURE})`;
 
   constructor() {
-    this.main.menuAsistente();
+    inject(SideMenuState).menuAsistente();
   }
 
   ngOnInit(): void {
-    const id = this.store.get('inscripcion')?.inscripcion_id ?? '';
-    this.main
-      .getSuscription(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (record) => {
-          this.profile.set(profileOf(record));
-          this.content.set(true);
-          this.show.set(false);
-        },
-        error: (failure: HttpErrorResponse) => {
-          this.show.set(false);
-          // A refused token; without an answer (status 0) the login stays.
-          if (failure.status) {
-            this.store.remove('user');
-            void this.nav.setRoot(Screen.login);
-          }
-        },
-      });
+    this.registration.load(this.store.get('inscripcion')?.inscripcion_id ?? '');
   }
 }

@@ -3,7 +3,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { RouterTabsComponent } from '../../shell/router-tabs';
-import { MainProvider } from '../../services/main.provider';
+import { SideMenuState } from '../../services/side-menus';
 import { REPORT_TABS_STYLES } from '../../shell/report-styles';
 import { Screen } from '../../shell/screens';
 
@@ -30,6 +30,6 @@ export class ReportGeneralPage {
   readonly home = Screen.reportGeneral;
 
   constructor() {
-    inject(MainProvider).menuAdmin();
+    inject(SideMenuState).menuAdmin();
   }
 }

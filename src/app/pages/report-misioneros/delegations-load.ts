@@ -1,8 +1,7 @@
 import { Directive, OnInit, inject, signal } from '@angular/core';
-import { Subject } from 'rxjs';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
-import { latestAnswer } from '../../services/outcome';
+import { screenLoad } from '../../services/outcome';
 import { PARTICIPANT_KINDS, Unidad, delegationList } from './delegaciones';
 
 /** What both tabs of the delegations report share: their own filter, load and refresh. */
@@ -10,24 +9,22 @@ import { PARTICIPANT_KINDS, Unidad, delegationList } from './delegaciones';
 export abstract class DelegationsTab implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
-  /** Each value is a load of that participant kind; a later load wins over an older answer. */
-  private readonly loads = new Subject<string>();
 
   readonly title = 'Reporte de Misiones';
   readonly kinds = PARTICIPANT_KINDS;
   readonly tipo_salect = signal<string>(PARTICIPANT_KINDS[0]);
-  readonly show_spinner = signal(true);
   readonly list = signal<Unidad | null>(null);
-
-  constructor() {
-    latestAnswer(this.loads, (kind) =>
-      this.main.getReporteDelegaciones(this.store.get('evento')?.id ?? '', kind),
-    ).subscribe((result) => {
+  /** Each load is of one participant kind; a later load wins over an older answer. */
+  private readonly report = screenLoad(
+    (kind: string) => this.main.getReporteDelegaciones(this.store.get('evento')?.id ?? '', kind),
+    (result) => {
+      if (!result.ok) return 'failed';
       // Every panel starts closed after a load.
-      if (result.ok) this.list.set(delegationList(result.answer));
-      this.show_spinner.set(false);
-    });
-  }
+      this.list.set(delegationList(result.answer));
+      return 'shown';
+    },
+  );
+  readonly show_spinner = this.report.loading;
 
   ngOnInit(): void {
     this.talleres(this.tipo_salect());
@@ -35,20 +32,18 @@ export abstract class DelegationsTab implements OnInit {
 
   /** Loads the report of one participant kind. */
   talleres(kind: string): void {
-    this.loads.next(kind);
+    this.report.load(kind);
   }
 
   /** What was shown stays under the spinner until the new answer replaces it. */
   changeTipo(kind: unknown): void {
     if (typeof kind !== 'string' || kind === '') return;
     this.tipo_salect.set(kind);
-    this.show_spinner.set(true);
     this.talleres(kind);
   }
 
   refreshAll(): void {
     this.list.set(null);
-    this.show_spinner.set(true);
     this.talleres(this.tipo_salect());
   }
 }

@@ -18,12 +18,11 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '../../shell/ion-icon';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { HttpErrorResponse } from '@angular/common/http';
-import { Subject, switchMap, tap } from 'rxjs';
+import { type Observable, finalize, from, switchMap, tap } from 'rxjs';
 import { detailOf } from '../../services/answer';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
-import { latestAnswer } from '../../services/outcome';
+import { posting, screenLoad } from '../../services/outcome';
 import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
 import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
@@ -48,6 +47,15 @@ import {
 } from './taller';
 
 type Overlay = { dismiss(): Promise<boolean> };
+
+/** A tapped activity, whether it was enrolled when tapped, and its place in the list. */
+interface Change {
+  activity: ActividadDetalle;
+  enrolled: boolean;
+  dayIndex: number;
+  label: string;
+  index: number;
+}
 
 /** The participant's workshops: choose per day and time slot, then confirm the whole choice once. */
 @Component({
@@ -74,8 +82,6 @@ export class TallerPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly inicio = viewChild<ElementRef<HTMLElement>>('inicio');
-  /** Each value is a load for that registration id. */
-  private readonly loads = new Subject<number | string>();
 
   /** Absent until the registration arrives; only true means confirmed mode. */
   readonly confirma_actividad = signal<unknown>(undefined);
@@ -84,13 +90,10 @@ export class TallerPage implements OnInit, OnDestroy {
   readonly confirmed = signal<ConfirmedDay[]>([]);
   readonly days = new StepList(this.list);
   readonly confirmedDays = new StepList(this.confirmed);
-  readonly show = signal(true);
   readonly itemExpandHeight = ITEM_EXPAND_HEIGHT;
   readonly sub_itemExpandHeight = SUB_ITEM_EXPAND_HEIGHT;
   toast: Overlay | undefined;
   loader: Overlay | undefined;
-  /** Set from a tap until its answer, so a quick second tap starts nothing. */
-  private busy = false;
 
   readonly eyeIcon = iconName('eye');
   readonly eyeOffIcon = iconName('eye-off');
@@ -105,9 +108,9 @@ export class TallerPage implements OnInit, OnDestroy {
   readonly weekday = weekdayCaps;
   readonly dayOfMonth = dayOfMonthCaps;
 
-  constructor() {
-    // The registration first, for the mode; the activity list only once it has arrived.
-    latestAnswer(this.loads, (id) =>
+  // The registration first, for the mode; the activity list only once it has arrived.
+  private readonly workshops = screenLoad(
+    (id: number | string) =>
       this.main.getSuscription(id).pipe(
         tap((registration) =>
           this.confirma_actividad.set(
@@ -116,15 +119,51 @@ export class TallerPage implements OnInit, OnDestroy {
         ),
         switchMap(() => this.main.getEvent(id)),
       ),
-    ).subscribe((result) => {
+    (result) => {
+      if (!result.ok) return 'failed';
+      const groups = dayGroups(result.answer);
+      this.list.set(this.confirmedMode() ? [] : selectionDays(groups));
+      this.confirmed.set(this.confirmedMode() ? confirmedDays(groups) : []);
+      return 'shown';
+    },
+  );
+  readonly show = this.workshops.loading;
+
+  /** Enrol in or drop one activity, under the loading indicator; the list is not reloaded. */
+  private readonly change = posting(
+    ({ activity, enrolled }: Change) =>
+      this.underLoader(
+        enrolled
+          ? this.main.sendUnsucribe(activity.suscrito?.actividad_inscripcion ?? '')
+          : this.main.sendEvent(this.inscripcionId(), activity.id),
+      ),
+    (result, { enrolled, dayIndex, label, index }) => {
       if (result.ok) {
-        const groups = dayGroups(result.answer);
-        this.list.set(this.confirmedMode() ? [] : selectionDays(groups));
-        this.confirmed.set(this.confirmedMode() ? confirmedDays(groups) : []);
+        // The answer changes the activity at the tapped place.
+        this.list.update((days) => {
+          const target = days[dayIndex]?.hora.get(label)?.activities[index];
+          if (target && enrolled) markDropped(target);
+          else if (target)
+            markEnrolled(
+              target,
+              (result.answer as { actividad_inscripcion?: unknown } | null)?.actividad_inscripcion,
+            );
+          return [...days];
+        });
       }
-      this.show.set(false);
-    });
-  }
+      void this.presentToast(detailOf(result.ok ? result.answer : result.failure.error));
+    },
+  );
+
+  private readonly confirmation = posting(
+    () => this.main.confirmarTaller(this.inscripcionId()),
+    (result) => {
+      // A refused confirmation says nothing; the choice stays as it is.
+      if (!result.ok) return;
+      void this.presentToast(detailOf(result.answer));
+      this.getTaller();
+    },
+  );
 
   ngOnInit(): void {
     this.getTaller();
@@ -137,13 +176,12 @@ export class TallerPage implements OnInit, OnDestroy {
   refreshAll(): void {
     this.list.set([]);
     this.confirmed.set([]);
-    this.show.set(true);
     this.getTaller();
   }
 
   /** Loads the registration, for the mode, and then the activity list. */
   getTaller(): void {
-    this.loads.next(this.inscripcionId());
+    this.workshops.load(this.inscripcionId());
   }
 
   // The day groups are changed in place; a new list tells the view.
@@ -162,36 +200,9 @@ export class TallerPage implements OnInit, OnDestroy {
     this.inicio()?.nativeElement.scrollIntoView({ block: 'start' });
   }
 
-  async saveTaller(
-    activity: ActividadDetalle,
-    dayIndex: number,
-    label: string,
-    index: number,
-  ): Promise<void> {
-    if (this.busy || !canTap(activity)) return;
-    this.busy = true;
-    const loader = await this.presentLoading();
-    const enrolled = isEnrolled(activity);
-    const request = enrolled
-      ? this.main.sendUnsucribe(activity.suscrito?.actividad_inscripcion ?? '')
-      : this.main.sendEvent(this.inscripcionId(), activity.id);
-    request.subscribe({
-      next: (answer) => {
-        // The answer changes the activity at the tapped place; the list is not reloaded.
-        this.list.update((days) => {
-          const target = days[dayIndex]?.hora.get(label)?.activities[index];
-          if (target && enrolled) markDropped(target);
-          else if (target)
-            markEnrolled(
-              target,
-              (answer as { actividad_inscripcion?: unknown } | null)?.actividad_inscripcion,
-            );
-          return [...days];
-        });
-        this.finishChange(loader, detailOf(answer));
-      },
-      error: (failure: HttpErrorResponse) => this.finishChange(loader, detailOf(failure.error)),
-    });
+  saveTaller(activity: ActividadDetalle, dayIndex: number, label: string, index: number): void {
+    if (canTap(activity))
+      this.change.send({ activity, enrolled: isEnrolled(activity), dayIndex, label, index });
   }
 
   async confirmarTalleres(): Promise<void> {
@@ -207,15 +218,7 @@ export class TallerPage implements OnInit, OnDestroy {
         },
         {
           text: 'OK',
-          handler: () => {
-            this.main.confirmarTaller(this.inscripcionId()).subscribe({
-              next: (answer) => {
-                void this.presentToast(detailOf(answer));
-                this.getTaller();
-              },
-              error: () => undefined,
-            });
-          },
+          handler: () => void this.confirmation.send(),
         },
       ],
     });
@@ -242,10 +245,16 @@ export class TallerPage implements OnInit, OnDestroy {
     return loader;
   }
 
-  private finishChange(loader: Overlay, message: string): void {
-    void loader.dismiss();
-    this.busy = false;
-    void this.presentToast(message);
+  /** The request with the loading indicator over the screen from before it leaves until it ends. */
+  private underLoader<T>(request: Observable<T>): Observable<T> {
+    let loader: Overlay | undefined;
+    return from(this.presentLoading()).pipe(
+      switchMap((shown) => {
+        loader = shown;
+        return request;
+      }),
+      finalize(() => void loader?.dismiss()),
+    );
   }
 
   private inscripcionId(): number | string {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { SearchbarCustomEvent } from '@ionic/angular';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -6,12 +6,13 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { Subject } from 'rxjs';
 import { addIcons } from 'ionicons/components';
 import { caretDown } from 'ionicons/icons';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
-import { everyAnswer } from '../../services/outcome';
+import { everyAnswer, screenLoad } from '../../services/outcome';
+import { SideMenuState } from '../../services/side-menus';
+import { RefusedToken } from '../../services/stored-login';
 import { AppNavigation } from '../../services/navigation';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SubstringPipe } from '../../shell/pipes/substring.pipe';
@@ -121,33 +122,31 @@ export class TalleresPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(AppNavigation);
   private readonly router = inject(Router);
-  private readonly loads = new Subject<void>();
+  private readonly refusedToken = inject(RefusedToken);
 
   readonly title = 'Actividades';
   /** The whole list of the last answer; the search shows part of it. */
   readonly list = signal<Actividad[]>([]);
   readonly talleres_asistencia = signal<Actividad[]>([]);
   readonly steps = new StepList(this.talleres_asistencia);
-  readonly show_spinner = signal(true);
-  readonly show = signal(false);
+  private readonly activities = screenLoad(
+    () => this.main.getTalleres(),
+    (result) => {
+      // Without an answer the cards of an earlier load stay, with no message.
+      if (!result.ok) return result.failure.status ? 'failed' : 'shown';
+      const list = activityList(result.answer, new Date());
+      this.list.set(list);
+      this.talleres_asistencia.set(list);
+      return list.length ? 'shown' : 'empty';
+    },
+    // Every answer applies as it arrives: of a refresh during a load, the last to arrive decides.
+    everyAnswer,
+  );
+  readonly show_spinner = this.activities.loading;
+  readonly show = computed(() => ['empty', 'failed'].includes(this.activities.state()));
 
   constructor() {
-    this.main.menuAsistencia();
-    // Every answer is applied as it arrives: of a refresh during a load, the answer that
-    // arrives last decides the list.
-    everyAnswer(this.loads, () => this.main.getTalleres()).subscribe((result) => {
-      if (result.ok) {
-        const list = activityList(result.answer, new Date());
-        this.list.set(list);
-        if (list.length === 0) this.show.set(true);
-        this.talleres_asistencia.set(list);
-        this.show_spinner.set(false);
-      } else if (result.failure.status) {
-        this.refused();
-      } else {
-        this.show_spinner.set(false);
-      }
-    });
+    inject(SideMenuState).menuAsistencia();
   }
 
   ngOnInit(): void {
@@ -155,8 +154,6 @@ export class TalleresPage implements OnInit {
   }
 
   refreshAll(): void {
-    this.show.set(false);
-    this.show_spinner.set(true);
     this.load();
   }
 
@@ -178,14 +175,10 @@ export class TalleresPage implements OnInit {
 
   private load(): void {
     // Without a login (the public tab) there is no token to send: the same as a refused one.
-    if (!this.store.get('user')) return this.refused();
-    this.loads.next();
-  }
-
-  private refused(): void {
-    this.store.remove('user');
-    void this.nav.setRoot(Screen.login);
-    this.show.set(true);
-    this.show_spinner.set(false);
+    if (!this.store.get('user')) {
+      this.activities.settle('failed');
+      return this.refusedToken.refuse();
+    }
+    this.activities.load();
   }
 }

@@ -6,6 +6,7 @@ import {
   OnInit,
   ViewEncapsulation,
   afterRenderEffect,
+  computed,
   inject,
   signal,
   viewChild,
@@ -15,13 +16,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { Subject } from 'rxjs';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { LocalStore } from '../../services/local-store';
 import type { StoredEvent } from '../../services/records';
 import { MainProvider } from '../../services/main.provider';
-import { latestAnswer } from '../../services/outcome';
+import { screenLoad } from '../../services/outcome';
 import { AppNavigation } from '../../services/navigation';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
@@ -172,11 +172,18 @@ export class ToursPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
   private readonly nav = inject(AppNavigation);
-  private readonly loads = new Subject<StoredEvent>();
 
   readonly tour = signal<Tour[]>([]);
-  readonly show = signal(false);
-  readonly show_spinner = signal(true);
+  private readonly tours = screenLoad(
+    (evento: StoredEvent) => this.main.getTours<Tour>(evento),
+    (result) => {
+      if (!result.ok) return 'failed';
+      this.tour.update((tours) => [...tours, ...records<Tour>(result.answer?.sectionitems)]);
+      return toursShown(this.tour()) ? 'shown' : 'empty';
+    },
+  );
+  readonly show = computed(() => ['empty', 'failed'].includes(this.tours.state()));
+  readonly show_spinner = this.tours.loading;
   readonly pullingIcon = iconName('arrow-dropdown');
   readonly addressOf = addressOf;
 
@@ -199,31 +206,16 @@ export class ToursPage implements OnInit {
         });
     });
     inject(DestroyRef).onDestroy(() => this.destroySwiper());
-    latestAnswer(this.loads, (evento) => this.main.getTours<Tour>(evento)).subscribe((result) => {
-      if (result.ok) {
-        this.tour.update((tours) => [...tours, ...records<Tour>(result.answer?.sectionitems)]);
-        this.show.set(!toursShown(this.tour()));
-      } else {
-        this.show.set(true);
-      }
-      this.show_spinner.set(false);
-    });
   }
 
   ngOnInit(): void {
     const evento = this.store.get('evento');
-    if (!evento) {
-      this.show.set(true);
-      this.show_spinner.set(false);
-      return;
-    }
-    this.loads.next(evento);
+    if (evento) this.tours.load(evento);
+    else this.tours.settle('empty');
   }
 
   refreshAll(event: RefresherCustomEvent): void {
     this.tour.set([]);
-    this.show.set(false);
-    this.show_spinner.set(true);
     void event.target.complete();
     this.ngOnInit();
   }

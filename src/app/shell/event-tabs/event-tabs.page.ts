@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonIcon } from '../ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -8,6 +7,8 @@ import { RouterTabsComponent } from '../router-tabs';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
+import { screenLoad } from '../../services/outcome';
+import type { StoredEvent } from '../../services/records';
 import { SideMenuState } from '../../services/side-menus';
 import { iconName } from '../icons';
 import { Screen } from '../screens';
@@ -66,7 +67,6 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
   private readonly menus = inject(SideMenuState);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Taken while the navigation that opens the tabs is still under way. */
   readonly params = inject(EventTabParams).params;
@@ -75,17 +75,18 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   readonly href = (tab: string): string => `${Screen.eventTabs}/${tab}`;
   /** Empty until the answer arrives; a failed request leaves the single tab "Inicio". */
   readonly tabs = signal<SectionTab[]>([]);
+  private readonly sections = screenLoad(
+    (evento: StoredEvent) => this.main.getTabs(evento),
+    (result) => {
+      if (!result.ok) return 'failed';
+      this.tabs.set(buildTabs(result.answer?.sectionitems));
+      return 'shown';
+    },
+  );
 
   ngOnInit(): void {
     const evento = this.store.get('evento');
-    if (!evento) return;
-    this.main
-      .getTabs(evento)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => this.tabs.set(buildTabs(answer?.sectionitems)),
-        error: () => undefined,
-      });
+    if (evento) this.sections.load(evento);
   }
 
   ionViewWillEnter(): void {

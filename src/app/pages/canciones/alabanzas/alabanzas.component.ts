@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '../../../shell/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { LocalStore } from '../../../services/local-store';
 import { AppNavigation } from '../../../services/navigation';
+import { screenLoad } from '../../../services/outcome';
 import { ProgramProvider } from '../../../services/program.provider';
 import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
@@ -55,33 +55,27 @@ export class AlabanzasComponent implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly program = inject(ProgramProvider);
   private readonly nav = inject(AppNavigation);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly spinner = signal(true);
-  readonly showca = signal(false);
   readonly canticos = signal<Hymn[]>([]);
+  private readonly hymns = screenLoad(
+    (eventoId: number | string) => this.program.cargar_cantico(eventoId),
+    (result) => {
+      if (!result.ok) return 'failed';
+      this.canticos.set(records<Hymn>(result.answer));
+      return this.canticos().length ? 'shown' : 'empty';
+    },
+  );
+  readonly spinner = this.hymns.loading;
+  readonly showca = computed(() => ['empty', 'failed'].includes(this.hymns.state()));
   readonly steps = new StepList(this.canticos);
   readonly icons = { notes: iconName('musical-notes'), youtube: iconName('logo-youtube') };
   readonly capitals = capitals;
 
   ngOnInit(): void {
     const evento = this.store.get('evento');
-    if (!evento) return;
-    this.program
-      .cargar_cantico(evento.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          const hymns = records<Hymn>(answer);
-          this.canticos.set(hymns);
-          this.showca.set(hymns.length === 0);
-          this.spinner.set(false);
-        },
-        error: () => {
-          this.showca.set(true);
-          this.spinner.set(false);
-        },
-      });
+    // No event to ask for: the message instead of a spinner for good.
+    if (evento) this.hymns.load(evento.id);
+    else this.hymns.settle('empty');
   }
 
   open(cant: Hymn): void {

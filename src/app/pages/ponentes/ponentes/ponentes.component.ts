@@ -1,14 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   inject,
   OnInit,
   SecurityContext,
+  computed,
   signal,
 } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '../../../shell/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,6 +16,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { LocalStore } from '../../../services/local-store';
 import { AppNavigation } from '../../../services/navigation';
+import { screenLoad } from '../../../services/outcome';
 import { ProgramProvider } from '../../../services/program.provider';
 import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
@@ -94,37 +94,32 @@ export class PonentesComponent implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly program = inject(ProgramProvider);
   private readonly nav = inject(AppNavigation);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly bios = new WeakMap<Speaker, SafeHtml>();
 
-  readonly spinner = signal(true);
-  readonly showpo = signal(false);
   private prog_pon_original: Speaker[] = [];
   readonly prog_pon = signal<Speaker[]>([]);
+  private readonly speakers = screenLoad(
+    (eventoId: number | string) => this.program.cargar_prog_pon(eventoId),
+    (result) => {
+      if (!result.ok) return 'failed';
+      const speakers = records<Speaker>(result.answer);
+      this.prog_pon_original = speakers;
+      this.prog_pon.set(speakers);
+      return speakers.length ? 'shown' : 'empty';
+    },
+  );
+  readonly spinner = this.speakers.loading;
+  readonly showpo = computed(() => ['empty', 'failed'].includes(this.speakers.state()));
   readonly steps = new StepList(this.prog_pon);
   readonly forwardIcon = iconName('arrow-dropright');
   readonly capitals = capitals;
 
   ngOnInit(): void {
     const evento = this.store.get('evento');
-    if (!evento) return;
-    this.program
-      .cargar_prog_pon(evento.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          const speakers = records<Speaker>(answer);
-          this.prog_pon_original = speakers;
-          this.prog_pon.set(speakers);
-          this.showpo.set(speakers.length === 0);
-          this.spinner.set(false);
-        },
-        error: () => {
-          this.showpo.set(true);
-          this.spinner.set(false);
-        },
-      });
+    // No event to ask for: the message instead of a spinner for good.
+    if (evento) this.speakers.load(evento.id);
+    else this.speakers.settle('empty');
   }
 
   onInput(event: Event): void {

@@ -1,9 +1,9 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '../../../shell/ion-icon';
 import { LocalStore } from '../../../services/local-store';
 import { AppNavigation } from '../../../services/navigation';
+import { screenLoad } from '../../../services/outcome';
 import { ProgramProvider } from '../../../services/program.provider';
 import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
@@ -85,33 +85,27 @@ export class ProgramaComponent implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly program = inject(ProgramProvider);
   private readonly nav = inject(AppNavigation);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly spinner = signal(true);
-  readonly showpr = signal(false);
   readonly progr = signal<ProgrammeDay[]>([]);
+  private readonly days = screenLoad(
+    (eventoId: number | string) => this.program.cargar_program(eventoId),
+    (result) => {
+      if (!result.ok) return 'failed';
+      this.progr.set(colourDays(result.answer));
+      return this.progr().length ? 'shown' : 'empty';
+    },
+  );
+  readonly spinner = this.days.loading;
+  readonly showpr = computed(() => ['empty', 'failed'].includes(this.days.state()));
   readonly steps = new StepList(this.progr);
   readonly dayIcon = iconName('podium');
   readonly localDate = localDate;
 
   ngOnInit(): void {
     const evento = this.store.get('evento');
-    if (!evento) return;
-    this.program
-      .cargar_program(evento.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          const days = colourDays(answer);
-          this.showpr.set(days.length === 0);
-          this.progr.set(days);
-          this.spinner.set(false);
-        },
-        error: () => {
-          this.showpr.set(true);
-          this.spinner.set(false);
-        },
-      });
+    // No event to ask for: the message instead of a spinner for good.
+    if (evento) this.days.load(evento.id);
+    else this.days.settle('empty');
   }
 
   open(day: ProgrammeDay): void {

@@ -3,11 +3,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { Subject } from 'rxjs';
 import { isRecord } from '../../../services/answer';
 import { LocalStore } from '../../../services/local-store';
 import { MainProvider } from '../../../services/main.provider';
-import { latestAnswer } from '../../../services/outcome';
+import { screenLoad } from '../../../services/outcome';
 import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
 import { ReportFrameComponent } from '../../../shell/report-frame/report-frame.component';
 import { BreakdownEntry, ReporteGeneral, breakdownKeys, entrySlices } from '../report-general';
@@ -43,38 +42,33 @@ import { LEGEND_STYLES } from '../../../shell/report-styles';
 export class GReDetallePage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
-  private readonly loads = new Subject<void>();
 
   readonly title = 'Reporte General';
   readonly names = ['personas que si estan asistiendo', 'personas que no estan asistiendo'];
   readonly slices = entrySlices;
-  readonly show_spinner = signal(true);
   readonly list = signal<Record<string, BreakdownEntry>>({});
   readonly keys = signal<string[]>([]);
-
-  constructor() {
-    latestAnswer(this.loads, () =>
-      this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? ''),
-    ).subscribe((result) => {
-      if (result.ok) {
-        // Only a report object has entries: a list or a text holds none.
-        const answer = isRecord(result.answer) ? result.answer : {};
-        const keys = breakdownKeys(Object.keys(answer), answer);
-        this.list.set(Object.fromEntries(keys.map((key) => [key, answer[key] as BreakdownEntry])));
-        this.keys.set(keys);
-      }
-      this.show_spinner.set(false);
-    });
-  }
+  private readonly report = screenLoad(
+    () => this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? ''),
+    (result) => {
+      if (!result.ok) return 'failed';
+      // Only a report object has entries: a list or a text holds none.
+      const answer = isRecord(result.answer) ? result.answer : {};
+      const keys = breakdownKeys(Object.keys(answer), answer);
+      this.list.set(Object.fromEntries(keys.map((key) => [key, answer[key] as BreakdownEntry])));
+      this.keys.set(keys);
+      return 'shown';
+    },
+  );
+  readonly show_spinner = this.report.loading;
 
   ngOnInit(): void {
-    this.loads.next();
+    this.report.load();
   }
 
   refreshAll(): void {
     this.list.set({});
     this.keys.set([]);
-    this.show_spinner.set(true);
-    this.loads.next();
+    this.report.load();
   }
 }

@@ -3,10 +3,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { Subject } from 'rxjs';
 import { LocalStore } from '../../../services/local-store';
 import { MainProvider } from '../../../services/main.provider';
-import { latestAnswer } from '../../../services/outcome';
+import { screenLoad } from '../../../services/outcome';
 import { PieChartComponent } from '../../../shell/pie-chart/pie-chart.component';
 import { ReportFrameComponent } from '../../../shell/report-frame/report-frame.component';
 import { ReporteGeneral, generalTotals } from '../report-general';
@@ -41,36 +40,30 @@ import { LEGEND_STYLES } from '../../../shell/report-styles';
 export class GReGeneralPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
-  private readonly loads = new Subject<void>();
 
   readonly title = 'Reporte General';
   readonly names = ['Personas inscritos', 'Personas que faltan inscribirse'];
-  readonly show_spinner = signal(true);
   readonly cupo = signal<number | null>(null);
   readonly inscritas = signal<number | null>(null);
   readonly noiscritas = signal<number | null>(null);
-
-  constructor() {
-    // A later load wins: an older answer arriving after it is not shown.
-    latestAnswer(this.loads, () =>
-      this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? ''),
-    ).subscribe((result) => {
-      if (result.ok) {
-        const totals = generalTotals(result.answer);
-        this.cupo.set(totals.cupo);
-        this.inscritas.set(totals.inscritas);
-        this.noiscritas.set(totals.noiscritas);
-      }
-      this.show_spinner.set(false);
-    });
-  }
+  private readonly report = screenLoad(
+    () => this.main.getReporteGeneal<ReporteGeneral>(this.store.get('evento')?.id ?? ''),
+    (result) => {
+      if (!result.ok) return 'failed';
+      const totals = generalTotals(result.answer);
+      this.cupo.set(totals.cupo);
+      this.inscritas.set(totals.inscritas);
+      this.noiscritas.set(totals.noiscritas);
+      return 'shown';
+    },
+  );
+  readonly show_spinner = this.report.loading;
 
   ngOnInit(): void {
-    this.loads.next();
+    this.report.load();
   }
 
   refreshAll(): void {
-    this.show_spinner.set(true);
-    this.loads.next();
+    this.report.load();
   }
 }
