@@ -262,22 +262,29 @@ export function preferredEncoding(header: string | undefined): Encoding | null {
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-/** A large text that never changes, compressed once per encoding (off the event loop). */
+const quality = (q: number) => ({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: q } });
+
+/**
+ * A large text that never changes, compressed once per encoding, off the event loop. Brotli's
+ * best takes a second or more: the first asker gets a quick brotli, and the best one replaces it
+ * once made.
+ */
 function compressedOnce(text: () => string) {
   const made = new Map<Encoding, Promise<Buffer>>();
   return (encoding: Encoding): Promise<Buffer> => {
     let buffer = made.get(encoding);
     if (!buffer) {
       const plain = Buffer.from(text());
-      buffer =
-        encoding === 'br'
-          ? brotli(plain, {
-              params: {
-                [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
-              },
-            })
-          : gzip(plain, { level: 9 });
+      if (encoding === 'gzip') {
+        buffer = gzip(plain, { level: 9 });
+      } else {
+        buffer = brotli(plain, quality(5));
+        const best = brotli(plain, quality(zlib.constants.BROTLI_MAX_QUALITY));
+        best.then(
+          () => made.set('br', best),
+          () => undefined,
+        );
+      }
       made.set(encoding, buffer);
     }
     return buffer;
