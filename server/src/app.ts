@@ -5,7 +5,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import net, { type Socket } from 'node:net';
 import os from 'node:os';
 import { bearerCheck } from './auth/bearer.ts';
@@ -78,8 +78,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     keepAliveTimeout: settings.keepAliveTimeout,
     http: {
       connectionsCheckingInterval: Math.min(1_000, settings.requestTimeout),
-      // Node checks a request's whole time only when it is given at creation (Fastify sets it
-      // later), and a headers timeout longer than it would leave a slow body its 60 s.
+      // Given at creation, so that Node's headers timeout (else 60 s) is no longer than the whole
+      // request's: a longer one let a body trickling in keep its connection for 60 s.
       requestTimeout: settings.requestTimeout,
       headersTimeout: settings.requestTimeout,
       // Node answers a missing Host with a bare 400; the hook below says it in Spanish.
@@ -232,7 +232,7 @@ function proxyCheck(entries: readonly string[]): (address: string) => boolean {
     if (bits === undefined) list.addAddress(address, type);
     else list.addSubnet(address, Number(bits), type);
   }
-  return (address) => entries.length > 0 && list.check(address, net.isIPv6(address) ? 'ipv6' : 'ipv4');
+  return (address) => list.check(address, net.isIPv6(address) ? 'ipv6' : 'ipv4');
 }
 
 /** Share of `max` connections past which the longest idle one is closed for each new one. */
@@ -286,7 +286,7 @@ function limitConnections(
     }
     idle.add(socket);
   });
-  app.server.on('request', (request: { socket: Socket }, response: ServerResponse) => {
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     idle.delete(request.socket);
     response.once('finish', () => {
       if (!request.socket.destroyed) idle.add(request.socket);

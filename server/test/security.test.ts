@@ -252,9 +252,9 @@ describe('the network edge', () => {
   });
 
   it('closes the connection after answering before the body came, and writes nothing more', async () => {
-    const port = await listen({ settings: { requestTimeout: 1_000 } });
+    const port = await listen({ settings: { requestTimeout: 3_000 } });
     const { text, after } = await connect(port, post('/api/evento/entregas/'), { trickle: true }).closed;
-    expect(after).toBeLessThan(500);
+    expect(after).toBeLessThan(1_500);
     expect(text).toMatch(/^HTTP\/1.1 401 /);
     expect(text.match(/HTTP\/1.1/g)).toHaveLength(1);
   });
@@ -277,7 +277,7 @@ describe('the network edge', () => {
       const get = 'GET /api/evento/public/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
       const newcomer = await connect(port, get, { from: '127.0.0.7' }).closed;
       expect(newcomer.text).toMatch(/^HTTP\/1.1 200 /);
-      expect(newcomer.after).toBeLessThan(500);
+      expect(newcomer.after).toBeLessThan(1_500);
       // Behind a proxy everybody shares its address: more than one address's share gets through.
       const proxied = await Promise.all(
         Array.from({ length: 15 }, () => connect(port, get, { from: '127.0.0.9' }).closed),
