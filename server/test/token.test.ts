@@ -143,6 +143,15 @@ describe('failed login limits', () => {
     expect((await good('10.0.0.1')).statusCode).toBe(200);
   });
 
+  it('hears a new address once even when it sends its guesses all at once', async () => {
+    app = await server({ settings: { loginFailuresPerAccount: 2, loginFailureCeiling: 4 } });
+    for (const address of ['10.0.0.1', '10.0.0.2']) await wrong(address);
+    const burst = await Promise.all(Array.from({ length: 4 }, () => wrong('10.0.0.7')));
+    expect(burst.map((a) => a.statusCode)).toEqual([429, 429, 429, 429]);
+    // Had they all been heard, the account would be at its ceiling and refuse its owner.
+    expect((await good('10.0.0.9')).statusCode).toBe(200);
+  });
+
   it('limits failures per address, and never counts successes', async () => {
     app = await server({ settings: { loginFailuresPerAddress: 2 } });
     // Everyone behind one campus address logs in as often as they need.

@@ -40,8 +40,20 @@ export class FailureLimiter {
 interface AccountEntry {
   count: number;
   resetAt: number;
-  /** The client addresses that failed against the account in this window. */
+  /** The client addresses that failed (or are trying) against the account in this window. */
   failedFrom: Set<string>;
+}
+
+/** A login let through to its password check, counted as failed until it gets in. */
+export interface LoginAttempt {
+  /** Seconds to wait when the attempt is refused unheard; 0: check the password. */
+  wait: number;
+  /** The account was under attack: a wrong password is answered as a refusal too. */
+  underAttack: boolean;
+  /** When the account's window ends (ms). */
+  windowEnds: number;
+  /** The password was right: the attempt is not a failure after all. */
+  succeeded(): void;
 }
 
 /**
@@ -49,7 +61,8 @@ interface AccountEntry {
  * address that failed against it is refused without its password being checked (no oracle for the
  * guesser), while any other address is still heard, so its owner, who has not been guessing, gets
  * in with the right password. Past `ceiling` failures the account refuses everyone until the
- * window ends.
+ * window ends. An attempt counts as failed from the moment it is let through, so that many sent
+ * at once from one address are not all heard while the first passwords are being checked.
  */
 export class AccountFailures {
   private readonly entries = new Map<string, AccountEntry>();
@@ -63,48 +76,35 @@ export class AccountFailures {
     this.ceiling = Math.max(max, ceiling);
   }
 
-  private live(account: string, now: number): AccountEntry | undefined {
-    const entry = this.entries.get(account);
-    if (entry && entry.resetAt <= now) {
-      this.entries.delete(account);
-      return undefined;
-    }
-    return entry;
-  }
-
-  private wait(entry: AccountEntry, now: number): number {
-    return Math.ceil((entry.resetAt - now) / 1000);
-  }
-
-  /** Seconds an address must wait before its password for the account is checked; 0: now. */
-  refusal(account: string, address: string, now: number): number {
-    const entry = this.live(account, now);
-    if (!entry || entry.count < this.max) return 0;
-    if (entry.count >= this.ceiling || entry.failedFrom.has(address)) return this.wait(entry, now);
-    return 0;
-  }
-
-  /** Counts a failure; the seconds to tell the client when the account was already under attack. */
-  fail(account: string, address: string, now: number): number {
-    let entry = this.live(account, now);
-    if (!entry) {
+  admit(account: string, address: string, now: number): LoginAttempt {
+    let entry = this.entries.get(account);
+    if (!entry || entry.resetAt <= now) {
       if (this.entries.size >= 100_000) this.sweep(now);
       entry = { count: 0, resetAt: now + this.windowMs, failedFrom: new Set() };
       this.entries.set(account, entry);
     }
     const underAttack = entry.count >= this.max;
+    const known = entry.failedFrom.has(address);
+    if (entry.count >= this.ceiling || (underAttack && known)) {
+      const wait = Math.ceil((entry.resetAt - now) / 1000);
+      return { wait, underAttack, windowEnds: entry.resetAt, succeeded: () => undefined };
+    }
     entry.count++;
     entry.failedFrom.add(address);
-    return underAttack ? this.wait(entry, now) : 0;
-  }
-
-  /**
-   * A login that got in: a few typing mistakes are forgotten, but an attack goes on counting, so
-   * the owner's success hands the guessers no fresh tries.
-   */
-  succeeded(account: string, now: number): void {
-    const entry = this.live(account, now);
-    if (entry && entry.count < this.max) this.entries.delete(account);
+    const counted = entry;
+    return {
+      wait: 0,
+      underAttack,
+      windowEnds: entry.resetAt,
+      succeeded: () => {
+        if (this.entries.get(account) !== counted) return;
+        counted.count--;
+        if (!known) counted.failedFrom.delete(address);
+        // A few typing mistakes are forgotten; an attack goes on counting, so the owner's
+        // success hands the guessers no fresh tries.
+        if (counted.count < this.max) this.entries.delete(account);
+      },
+    };
   }
 
   private sweep(now: number): void {

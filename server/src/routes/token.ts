@@ -121,8 +121,10 @@ export const tokenRoutes: RoutePlugin = async (app, { ctx }) => {
 
     // Checked before the password, so that a refused guesser learns nothing from the answer.
     const address = request.ip;
-    const wait = Math.max(perAddress.retryAfter(address, now), perAccount.refusal(username, address, now));
-    if (wait > 0) throw tooMany(wait);
+    const addressWait = perAddress.retryAfter(address, now);
+    if (addressWait > 0) throw tooMany(addressWait);
+    const attempt = perAccount.admit(username, address, now);
+    if (attempt.wait > 0) throw tooMany(attempt.wait);
 
     const user = userByName.get(username) as { id: number; hash: string; activo: number } | undefined;
     // Unknown users cost one scrypt too, so the answer time does not tell which names exist.
@@ -130,11 +132,10 @@ export const tokenRoutes: RoutePlugin = async (app, { ctx }) => {
     if (!user || !matches || !user.activo) {
       perAddress.fail(address, now);
       // Under attack a wrong password is told as a refusal, like every later try from that address.
-      const refused = perAccount.fail(username, address, now);
-      if (refused > 0) throw tooMany(refused);
+      if (attempt.underAttack) throw tooMany(Math.max(1, Math.ceil((attempt.windowEnds - now) / 1000)));
       throw new OAuthError(400, 'invalid_grant', 'Usuario o contraseña incorrectos.');
     }
-    perAccount.succeeded(username, now);
+    attempt.succeeded();
     return reply.headers(noStore).send(issueToken(db, user.id, settings.tokenTtl, now));
   });
 
