@@ -138,7 +138,10 @@ test.describe('the events map', () => {
     await expect(markers(page).nth(0)).toHaveAttribute('title', 'Campus Ñaña');
     await expect(markers(page).nth(2).locator('.map-marker-label')).toHaveText('Campamento del Cusco');
     expect(await mapCode()).toBe(true);
-    expect(workers.some((url) => url.includes('/assets/maplibre/maplibre-gl-worker.mjs'))).toBe(true);
+    // MapLibre starts its workers with the style, which may come after the markers.
+    await expect
+      .poll(() => workers.some((url) => url.includes('/assets/maplibre/maplibre-gl-worker.mjs')))
+      .toBe(true);
     const worker = await page.request.get('/assets/maplibre/maplibre-gl-worker.mjs');
     expect(worker.headers()['content-type']).toMatch(/^text\/javascript/);
 

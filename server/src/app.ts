@@ -5,8 +5,9 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import net, { type Socket } from 'node:net';
 import os from 'node:os';
-import type { Socket } from 'node:net';
 import { bearerCheck } from './auth/bearer.ts';
 import { eventRights } from './auth/rights.ts';
 import { startTokenSweep } from './auth/tokens.ts';
@@ -65,15 +66,26 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (options.seed) await loadSeed(db, options.seed, { defaultPassword: settings.demoPassword });
   }
 
+  const isTrustedProxy = proxyCheck(settings.trustedProxies);
   const app = Fastify({
     logger: options.logger ?? false,
-    trustProxy: false,
+    // Behind the proxies named in the settings the client is the one their X-Forwarded-For names
+    // (the nearest address that is not one of them); anybody else's X-Forwarded-For is ignored.
+    trustProxy: settings.trustedProxies.length > 0 ? isTrustedProxy : false,
     bodyLimit: 256 * 1024,
     // No client holds a connection or a request for long: a slow sender is cut off.
     connectionTimeout: settings.connectionTimeout,
     requestTimeout: settings.requestTimeout,
     keepAliveTimeout: settings.keepAliveTimeout,
-    http: { connectionsCheckingInterval: Math.min(1_000, settings.requestTimeout) },
+    http: {
+      connectionsCheckingInterval: Math.min(1_000, settings.requestTimeout),
+      // Given at creation, so that Node's headers timeout (else 60 s) is no longer than the whole
+      // request's: a longer one let a body trickling in keep its connection for 60 s.
+      requestTimeout: settings.requestTimeout,
+      headersTimeout: settings.requestTimeout,
+      // Node answers a missing Host with a bare 400; the hook below says it in Spanish.
+      requireHostHeader: false,
+    },
     routerOptions: { maxParamLength: 200 },
     // Errors of the router (a malformed address, a too long path segment) in the API's own form.
     frameworkErrors: (error, request, reply) => errorHandler(error, request, reply),
@@ -83,7 +95,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const stopSweep = startTokenSweep(db, clock, (err) => app.log.warn({ err }, 'token clean-up failed'));
   app.addHook('onClose', async () => stopSweep());
   if (!options.db) app.addHook('onClose', async () => db.close());
-  limitConnections(app, settings.maxConnections, settings.maxConnectionsPerAddress);
+  limitConnections(app, settings.maxConnections, settings.maxConnectionsPerAddress, isTrustedProxy);
+
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      throw new HttpError(400, MESSAGES.noHost);
+    }
+  });
+  // Answered before the body has all come (a refused token, a wrong method): the rest of it
+  // would keep the connection, so it is closed once the answer is out.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.raw.complete === false) reply.header('connection', 'close');
+  });
 
   const ctx: AppContext = {
     db,
@@ -204,25 +227,73 @@ function publicEventCheck(db: Db): (id: number) => void {
   };
 }
 
+/** Whether an address is one of the trusted proxies (addresses and CIDR ranges). */
+function proxyCheck(entries: readonly string[]): (address: string) => boolean {
+  const list = new net.BlockList();
+  for (const entry of entries) {
+    const [address = '', bits] = entry.split('/');
+    const type = net.isIPv6(address) ? 'ipv6' : 'ipv4';
+    if (bits === undefined) list.addAddress(address, type);
+    else list.addSubnet(address, Number(bits), type);
+  }
+  return (address) => list.check(address, net.isIPv6(address) ? 'ipv6' : 'ipv4');
+}
+
+/** Share of `max` connections past which the longest idle one is closed for each new one. */
+const CROWDED = 0.9;
+
 /**
  * At most `max` connections, and `perAddress` from one client address, so that one client
- * holding many connections open neither exhausts the process's files nor shuts others out.
+ * holding many connections open neither exhausts the process's files nor shuts others out. A
+ * trusted proxy carries everybody's connections and is held to `max` alone. When the table is
+ * nearly full, each new connection closes the connection that has been idle longest (one that
+ * has no request in progress): otherwise idle connections would keep every new client out until
+ * their timeout.
  */
-function limitConnections(app: FastifyInstance, max: number, perAddress: number) {
+function limitConnections(
+  app: FastifyInstance,
+  max: number,
+  perAddress: number,
+  isTrustedProxy: (address: string) => boolean,
+) {
   app.server.maxConnections = max;
   const open = new Map<string, number>();
+  // In the order they became idle; a Set keeps insertion order.
+  const idle = new Set<Socket>();
+  const evicted = new WeakSet<Socket>();
+  let total = 0;
+  let evicting = 0;
+  const crowded = Math.max(1, Math.floor(max * CROWDED));
   app.server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const count = (open.get(address) ?? 0) + 1;
-    if (count > perAddress) {
+    if (count > perAddress && !isTrustedProxy(address)) {
       socket.destroy();
       return;
     }
     open.set(address, count);
+    total++;
     socket.once('close', () => {
+      total--;
+      if (evicted.has(socket)) evicting--;
+      idle.delete(socket);
       const left = (open.get(address) ?? 1) - 1;
       if (left > 0) open.set(address, left);
       else open.delete(address);
+    });
+    while (total - evicting > crowded && idle.size > 0) {
+      const oldest = idle.values().next().value!;
+      idle.delete(oldest);
+      evicted.add(oldest);
+      evicting++;
+      oldest.destroy();
+    }
+    idle.add(socket);
+  });
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    idle.delete(request.socket);
+    response.once('finish', () => {
+      if (!request.socket.destroyed) idle.add(request.socket);
     });
   });
 }

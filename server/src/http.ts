@@ -39,6 +39,7 @@ export const MESSAGES = {
   headersTooLarge: 'Los encabezados de la solicitud son demasiado grandes.',
   bodyTooLarge: 'El cuerpo de la solicitud es demasiado grande.',
   timeout: 'La solicitud tardó demasiado en llegar.',
+  noHost: 'Falta el encabezado Host de la solicitud.',
   methodNotAllowed: (method: string) => `Método "${method}" no permitido.`,
   tooMany: (seconds: number) => `Demasiadas solicitudes. Intente de nuevo en ${seconds} segundos.`,
 };

@@ -16,7 +16,25 @@ import { resolveSeed } from './seed/resolve.ts';
 import { systemClock } from './clock.ts';
 import { DEFAULT_DEMO_PASSWORD, readSettings, type Settings, SettingsError, USAGE } from './settings.ts';
 
+/**
+ * The database holds every person's data: readable by its owner only, like `qr.key`. SQLite gives
+ * its `-wal` and `-shm` the database file's mode, so a new file is made 0600 before SQLite opens
+ * it, and files left by an older version are narrowed.
+ */
+function keepPrivate(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    try {
+      fs.chmodSync(file + suffix, 0o600);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+    }
+  }
+}
+
 async function seedDatabase(settings: Settings, file: string): Promise<OpenedDatabase> {
+  keepPrivate(file);
   const opened = openDatabase(file, settings.synchronous);
   const { db, created } = opened;
   if (!created) return opened;

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CspSettings } from '../../scripts/content-security-policy.mjs';
@@ -24,11 +25,24 @@ export interface Settings {
   /** null: the defaults (own origin and the phone shells' origins). */
   corsOrigins: string[] | null;
   tokenTtl: number;
-  /** Failed logins of one account, and from one client address, within `loginFailureWindow`. */
+  /**
+   * Failed logins within `loginFailureWindow`: against one account, past which only addresses that
+   * never failed against it are still heard; from one client address; and the account's ceiling,
+   * past which it refuses everyone (never below the first).
+   */
   loginFailuresPerAccount: number;
   loginFailuresPerAddress: number;
+  loginFailureCeiling: number;
   /** Seconds. */
   loginFailureWindow: number;
+  /** Identity-number look-ups of one staff account: a sustained rate per minute and a burst. */
+  lookupsPerMinute: number;
+  lookupBurst: number;
+  /**
+   * Proxies (addresses and CIDR ranges) whose `X-Forwarded-For` names the client; none: the
+   * client is the connection's peer.
+   */
+  trustedProxies: string[];
   /** "scheme://host[:port]" of absolute addresses in answers; null: the listening address. */
   publicUrl: string | null;
   /** Key of the QR picture addresses; null: main.ts keeps one in the data folder. */
@@ -74,7 +88,12 @@ export function defaultSettings(): Settings {
     tokenTtl: 36000,
     loginFailuresPerAccount: 10,
     loginFailuresPerAddress: 100,
+    // NIST SP 800-63B's ceiling of failed attempts on one account.
+    loginFailureCeiling: 100,
     loginFailureWindow: 15 * 60,
+    lookupsPerMinute: 60,
+    lookupBurst: 30,
+    trustedProxies: [],
     publicUrl: null,
     qrKey: null,
     maxConnections: 4096,
@@ -109,8 +128,9 @@ export const USAGE = `Uso: tsx server/src/main.ts [opciones]
 
 Otras variables: EVENTOS_PUBLIC_URL, EVENTOS_QR_KEY, EVENTOS_DEMO_PASSWORD, EVENTOS_CLIENT_ID,
 EVENTOS_CORS_ORIGINS, EVENTOS_TOKEN_TTL, EVENTOS_LOGIN_FAILURES_PER_ACCOUNT,
-EVENTOS_LOGIN_FAILURES_PER_ADDRESS, EVENTOS_MAX_CONNECTIONS, EVENTOS_MAX_CONNECTIONS_PER_ADDRESS,
-EVENTOS_REQUEST_TIMEOUT, EVENTOS_SYNCHRONOUS, EVENTOS_TIMEZONE, EVENTOS_TEST_HOOKS=1; y las de la compilación de la app
+EVENTOS_LOGIN_FAILURES_PER_ADDRESS, EVENTOS_LOGIN_FAILURE_CEILING, EVENTOS_LOOKUPS_PER_MINUTE,
+EVENTOS_LOOKUP_BURST, EVENTOS_TRUSTED_PROXIES, EVENTOS_MAX_CONNECTIONS,
+EVENTOS_MAX_CONNECTIONS_PER_ADDRESS, EVENTOS_REQUEST_TIMEOUT, EVENTOS_SYNCHRONOUS, EVENTOS_TIMEZONE, EVENTOS_TEST_HOOKS=1; y las de la compilación de la app
 (EVENTOS_API_BASE, EVENTOS_AUTH_BASE, EVENTOS_MAP_STYLE, EVENTOS_DIRECTIONS_BASE) para la política
 de contenido; EVENTOS_APP_ID, EVENTOS_ANDROID_CERT_SHA256, EVENTOS_IOS_TEAM_ID para los enlaces
 que abren la app en el teléfono.`;
@@ -172,6 +192,9 @@ export function readSettings(argv: readonly string[], env: Env, cwd = process.cw
   const integers: [keyof Settings & string, string, number][] = [
     ['loginFailuresPerAccount', 'EVENTOS_LOGIN_FAILURES_PER_ACCOUNT', 1],
     ['loginFailuresPerAddress', 'EVENTOS_LOGIN_FAILURES_PER_ADDRESS', 1],
+    ['loginFailureCeiling', 'EVENTOS_LOGIN_FAILURE_CEILING', 1],
+    ['lookupsPerMinute', 'EVENTOS_LOOKUPS_PER_MINUTE', 1],
+    ['lookupBurst', 'EVENTOS_LOOKUP_BURST', 1],
     ['maxConnections', 'EVENTOS_MAX_CONNECTIONS', 1],
     ['maxConnectionsPerAddress', 'EVENTOS_MAX_CONNECTIONS_PER_ADDRESS', 1],
     ['requestTimeout', 'EVENTOS_REQUEST_TIMEOUT', 1],
@@ -180,6 +203,7 @@ export function readSettings(argv: readonly string[], env: Env, cwd = process.cw
     const text = env[name];
     if (text) (s as unknown as Record<string, number>)[key] = parseInteger(name, text, min);
   }
+  if (env.EVENTOS_TRUSTED_PROXIES) s.trustedProxies = parseProxies(env.EVENTOS_TRUSTED_PROXIES);
   if (env.EVENTOS_PUBLIC_URL) s.publicUrl = parsePublicUrl(env.EVENTOS_PUBLIC_URL);
   if (env.EVENTOS_QR_KEY) {
     if (env.EVENTOS_QR_KEY.length < 32)
@@ -233,6 +257,26 @@ function parseInteger(name: string, text: string, min: number, max = Number.MAX_
   const n = Number(text.trim());
   if (n < min || n > max) throw new SettingsError(`${name} fuera de rango (${min}-${max}): ${text}`);
   return n;
+}
+
+/** "10.0.0.5, 192.168.1.0/24, ::1": addresses and CIDR ranges, IPv4 or IPv6. */
+export function parseProxies(text: string): string[] {
+  const entries = text
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const goodBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (family === 0 || !goodBits || rest.length > 0) {
+      throw new SettingsError(
+        `EVENTOS_TRUSTED_PROXIES: dirección o rango no válido (192.0.2.7, 10.0.0.0/8, ::1): ${entry}`,
+      );
+    }
+  }
+  return entries;
 }
 
 /** "https://eventos.example.edu" (a trailing "/" is dropped); no path, query or fragment. */

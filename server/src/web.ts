@@ -62,7 +62,9 @@ export async function registerWeb(app: FastifyInstance, wwwDir: string, mediaDir
     const url = request.raw.url ?? '/';
     const pathname = url.split('?')[0]!;
     const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (!isRead || isServicePath(pathname)) {
+    // A name with an extension is a file (a chunk of another version, a picture): the app's page
+    // under its name would be read as a script or a picture.
+    if (!isRead || isServicePath(pathname) || path.posix.extname(pathname) !== '') {
       return reply.code(404).send({ detail: MESSAGES.notFound });
     }
     if (!fs.existsSync(path.join(wwwDir, 'index.html'))) {
@@ -71,7 +73,7 @@ export async function registerWeb(app: FastifyInstance, wwwDir: string, mediaDir
         .type('text/plain; charset=utf-8')
         .send('La app no está construida: ejecute npm run build y vuelva a cargar la página.\n');
     }
-    // Deep links of the app (e.g. /event/3) are routes of the app, not files.
+    // Deep links of the app (e.g. /event/3) are routes of the app.
     return reply.sendFile('index.html');
   });
 }

@@ -76,6 +76,26 @@ describe('main', () => {
     expect(bad.status).toBe(2);
   });
 
+  it('keeps the database and its journal readable by their owner only, also those of an older start', async () => {
+    const data = path.join(tmp, 'modes');
+    const file = path.join(data, 'eventos.sqlite');
+    const mode = (f: string) => fs.statSync(f).mode & 0o777;
+    expect(spawnSync(TSX, [MAIN, '--reset-only', '--data', data], { encoding: 'utf8' }).status).toBe(0);
+    expect(mode(file)).toBe(0o600);
+    fs.chmodSync(file, 0o644);
+    const s = start(['--port', '0', '--data', data]);
+    const base = await s.ready;
+    const form = new URLSearchParams({
+      grant_type: 'password',
+      username: 'participante',
+      password: 'quirsa2026',
+      client_id: 'QuirsaEventosDemoClient00000000000000000',
+    });
+    expect((await fetch(`${base}o/token/`, { method: 'POST', body: form })).status).toBe(200);
+    expect([mode(file), mode(`${file}-wal`), mode(`${file}-shm`)]).toEqual([0o600, 0o600, 0o600]);
+    await s.stop();
+  });
+
   it('owns its data folder: a second server and a reset are refused; the QR key outlives a restart', async () => {
     const data = path.join(tmp, 'c');
     const args = ['--port', '0', '--data', data, '--seed', 'demo'];

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.ts';
 import { openDatabase } from '../src/db/index.ts';
@@ -60,6 +61,7 @@ const get = (url: string) => app.inject({ method: 'GET', url });
 interface Step {
   maneuver: { type: string; modifier?: string; location: number[] };
   name: string;
+  mode: string;
   distance: number;
 }
 interface Answer {
@@ -109,6 +111,28 @@ describe('the offline map style', () => {
     for (const f of features) walk(f.geometry.coordinates, f.properties.name);
     expect(jumps).toEqual([]);
   });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['br;q=0, gzip;q=0.5', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+    ['', undefined, (b: Buffer) => b],
+  ])(
+    'sends the country outlines compressed as the browser takes them (%s)',
+    async (accepted, encoding, decode) => {
+      const plain = (await get('/map/data/paises.geojson')).body;
+      const res = await app.inject({
+        url: '/map/data/paises.geojson',
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['vary']).toMatch(/accept-encoding/i);
+      expect(res.headers['content-type']).toMatch(/^application\/geo\+json/);
+      if (encoding) expect(res.rawPayload.length).toBeLessThan(plain.length / 2.5);
+      expect(decode(res.rawPayload).toString()).toBe(plain);
+    },
+  );
 
   it('draws the seeded campus: buildings as closed outlines, paths as lines', async () => {
     const { features } = (await get('/map/data/campus.geojson')).json();
@@ -177,17 +201,59 @@ describe('the OSRM-compatible route service', () => {
     expect((await route(`${PHONE};${WEST}`, 'overview=false')).body.routes[0]!.geometry).toBeUndefined();
   });
 
-  it.each([
-    ['a place far from every road', `${PHONE};-76.8333,-12.2347`],
-    ['a place on roads that do not connect', `${PHONE};-70,-15`],
-  ])('NoRoute for %s', async (_case, coordinates) => {
-    const { status, body } = await route(coordinates);
+  it('routes from and to places far from every road, walking between them and the nearest junction', async () => {
+    const LIMA = [-77.0428, -12.0464];
+    const LOMAS = [-76.8333, -12.2347];
+    const { status, body } = await route(`${LIMA.join(',')};${PHONE};${LOMAS.join(',')}`);
+    expect(status).toBe(200);
+    const [trip] = body.routes;
+    const legs = trip!.legs.map((l) => l.steps.map((s) => `${s.maneuver.type} ${s.mode} ${s.name}`.trim()));
+    expect(legs[0]![0]).toBe('depart walking');
+    expect(legs[0]![1]).toMatch(/^(turn|new name) driving (Carretera Central|Autopista)$/);
+    expect(legs[1]!.slice(-2)).toEqual([
+      expect.stringMatching(/^(turn|new name) walking$/),
+      expect.stringMatching(/^arrive walking /),
+    ]);
+    const first = trip!.legs[0]!.steps[0]!;
+    expect(first.maneuver.location).toEqual(LIMA);
+    expect(first.distance).toBeGreaterThan(10_000);
+    expect(trip!.legs[1]!.steps.at(-1)!.maneuver.location).toEqual(LOMAS);
+    for (const leg of trip!.legs) {
+      expect(leg.distance).toBeCloseTo(
+        leg.steps.reduce((sum, s) => sum + s.distance, 0),
+        0,
+      );
+    }
+    const line = (trip!.geometry as { coordinates: number[][] }).coordinates;
+    expect([line[0], line.at(-1)]).toEqual([LIMA, LOMAS]);
+    // The waypoints are where the roads were joined, with how far that is, as OSRM says it.
+    expect(body.waypoints.map((w) => w.location)).toEqual([
+      [-76.918, -12.029],
+      [-76.8378, -11.9876],
+      [-76.918, -12.029],
+    ]);
+    expect(body.waypoints[0]!.distance).toBeGreaterThan(10_000);
+  });
+
+  it('NoRoute for places on roads that do not connect', async () => {
+    const { status, body } = await route(`${PHONE};-70,-15`);
     expect(status).toBe(400);
     expect(body).toEqual({
       code: 'NoRoute',
       message: 'No hay una ruta entre los puntos pedidos.',
       detail: 'No hay una ruta entre los puntos pedidos.',
     });
+  });
+
+  it('takes the 25 points OSRM takes, and refuses a 26th', async () => {
+    const points = (n: number) =>
+      Array.from({ length: n }, (_, i) => (i % 2 ? '-76.918000000001,-12.029000000001' : PHONE)).join(';');
+    const { status, body } = await route(points(25), 'steps=false');
+    expect(status).toBe(200);
+    expect(body.routes[0]!.legs).toHaveLength(24);
+    const over = await route(points(26), 'steps=false');
+    expect(over.status).toBe(400);
+    expect(over.body).toMatchObject({ code: 'InvalidUrl', detail: expect.stringMatching(/de 2 a 25 pares/) });
   });
 
   it.each([

@@ -76,6 +76,7 @@ describe('upgrading the database', () => {
 
     // The copy beside it is the database as it was.
     expect(path.dirname(opened.backup!)).toBe(path.dirname(file));
+    expect(fs.statSync(opened.backup!).mode & 0o777).toBe(0o600);
     expect(
       readOnly(opened.backup!, (b) => [b.pragma('user_version', { simple: true }), rowCounts(b)]),
     ).toEqual([2, before]);

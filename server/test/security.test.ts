@@ -217,3 +217,74 @@ describe('slow clients', () => {
     }
   });
 });
+
+describe('the network edge', () => {
+  /** Connects (from `from`, a loopback address), writes `head`, then `trickle` one byte every 200 ms. */
+  function connect(port: number, head: string, { from = '127.0.0.1', trickle = false } = {}) {
+    const started = Date.now();
+    let text = '';
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => socket.write(head));
+    const timer = trickle ? setInterval(() => socket.writable && socket.write('a'), 200) : undefined;
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('error', () => undefined);
+    socket.setTimeout(5_000, () => socket.destroy());
+    const closed = new Promise<{ text: string; after: number }>((resolve) =>
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({ text, after: Date.now() - started });
+      }),
+    );
+    return { socket, closed, text: () => text };
+  }
+  const listen = async (settings: Parameters<typeof server>[0]) => {
+    app = await server(settings);
+    return Number(new URL(await app.listen({ host: '127.0.0.1', port: 0 })).port);
+  };
+  const post = (path: string) =>
+    `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n`;
+
+  it('cuts off a body that trickles in once the whole request has taken its time, in Spanish', async () => {
+    const port = await listen({ settings: { requestTimeout: 1_000 } });
+    const { text, after } = await connect(port, post('/o/token/'), { trickle: true }).closed;
+    expect(after).toBeLessThan(2_800);
+    expect(text).toMatch(/^HTTP\/1.1 408 /);
+    expect(text).toContain('{"detail":"La solicitud tardó demasiado en llegar."}');
+  });
+
+  it('closes the connection after answering before the body came, and writes nothing more', async () => {
+    const port = await listen({ settings: { requestTimeout: 3_000 } });
+    const { text, after } = await connect(port, post('/api/evento/entregas/'), { trickle: true }).closed;
+    expect(after).toBeLessThan(1_500);
+    expect(text).toMatch(/^HTTP\/1.1 401 /);
+    expect(text.match(/HTTP\/1.1/g)).toHaveLength(1);
+  });
+
+  it('answers a request without Host with a Spanish 400', async () => {
+    const port = await listen({});
+    const { text } = await connect(port, 'GET /api/evento/public/ HTTP/1.1\r\nConnection: close\r\n\r\n')
+      .closed;
+    expect(text).toMatch(/^HTTP\/1.1 400 /);
+    expect(text).toContain('{"detail":"Falta el encabezado Host de la solicitud."}');
+  });
+
+  it('lets a new client in while idle connections fill the table; a trusted proxy carries many', async () => {
+    const port = await listen({
+      settings: { maxConnections: 40, maxConnectionsPerAddress: 10, trustedProxies: ['127.0.0.9'] },
+    });
+    const idle = Array.from({ length: 40 }, (_, i) => connect(port, '', { from: `127.0.0.${2 + (i % 5)}` }));
+    try {
+      await new Promise((r) => setTimeout(r, 300));
+      const get = 'GET /api/evento/public/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+      const newcomer = await connect(port, get, { from: '127.0.0.7' }).closed;
+      expect(newcomer.text).toMatch(/^HTTP\/1.1 200 /);
+      expect(newcomer.after).toBeLessThan(1_500);
+      // Behind a proxy everybody shares its address: more than one address's share gets through.
+      const proxied = await Promise.all(
+        Array.from({ length: 15 }, () => connect(port, get, { from: '127.0.0.9' }).closed),
+      );
+      expect(proxied.filter((a) => /^HTTP\/1.1 200 /.test(a.text))).toHaveLength(15);
+    } finally {
+      for (const c of idle) c.socket.destroy();
+    }
+  });
+});

@@ -16,7 +16,11 @@ describe('readSettings', () => {
       tokenTtl: 36000,
       loginFailuresPerAccount: 10,
       loginFailuresPerAddress: 100,
+      loginFailureCeiling: 100,
       loginFailureWindow: 900,
+      lookupsPerMinute: 60,
+      lookupBurst: 30,
+      trustedProxies: [],
       publicUrl: null,
       qrKey: null,
       build: {},
@@ -62,8 +66,12 @@ describe('readSettings', () => {
       EVENTOS_QR_KEY: 'q'.repeat(32),
       EVENTOS_API_BASE: 'https://api.example.edu/api/',
       EVENTOS_TEST_HOOKS: '1',
+      EVENTOS_TRUSTED_PROXIES: '10.0.0.5, 192.168.0.0/16,::1, fd00::/8',
+      EVENTOS_LOOKUP_BURST: '5',
     });
     expect(s).toMatchObject({
+      trustedProxies: ['10.0.0.5', '192.168.0.0/16', '::1', 'fd00::/8'],
+      lookupBurst: 5,
       demoPassword: 'otra',
       clientId: 'A'.repeat(40),
       corsOrigins: ['https://a.example', 'capacitor://localhost'],
@@ -87,6 +95,9 @@ describe('readSettings', () => {
     [[], { EVENTOS_PUBLIC_URL: 'eventos.example.edu' }],
     [[], { EVENTOS_PUBLIC_URL: 'https://eventos.example.edu/app/' }],
     [[], { EVENTOS_QR_KEY: 'corta' }],
+    [[], { EVENTOS_TRUSTED_PROXIES: 'proxy.example.edu' }],
+    [[], { EVENTOS_TRUSTED_PROXIES: '10.0.0.0/33' }],
+    [[], { EVENTOS_TRUSTED_PROXIES: '10.0.0.1, 10.0.0.2/8/1' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => readSettings(argv, env)).toThrow(SettingsError);
   });

@@ -343,6 +343,27 @@ describe('material delivery', () => {
     expect(plain.json().results[0].paquete_fecha).toBeNull();
   });
 
+  it('throttles look-ups per staff account: a burst, then one a second, refused in Spanish', async () => {
+    const clock = manualClock(new Date('2026-05-10T09:00:00'));
+    app = await buildServer({ seed: SEED, clock });
+    await app.ready();
+    const look = async (staff: Awaited<ReturnType<typeof as>>, n: number) =>
+      staff.get(`/api/evento/inscripciones/?evento=7&identity_num=${10_000_000 + n}`);
+    const staff = await as('mat');
+    for (let i = 0; i < 30; i++) expect((await look(staff, i)).statusCode).toBe(200);
+    const refused = await look(staff, 30);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('1');
+    expect(refused.json()).toEqual({
+      detail: 'Demasiadas búsquedas seguidas. Intente de nuevo en 1 segundo.',
+    });
+    // The account is throttled, not the token: a new login does not start afresh.
+    expect((await look(await as('mat'), 31)).statusCode).toBe(429);
+    clock.advance(1_000);
+    expect((await look(staff, 32)).statusCode).toBe(200);
+    expect((await look(staff, 33)).statusCode).toBe(429);
+  });
+
   it('lists the materials of the event only', async () => {
     await start();
     const res = await (await as('mat')).get('/api/evento/materiales/?evento=7');

@@ -95,38 +95,64 @@ describe('POST /o/token/', () => {
 });
 
 describe('failed login limits', () => {
-  const wrong = (username = 'beto', remoteAddress = '10.0.0.1') =>
+  const attempt = (password: string, remoteAddress: string, forwarded?: string, username = 'beto') =>
     app.inject({
       method: 'POST',
       url: '/o/token/',
       remoteAddress,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: form({ ...GOOD, username, password: 'nope' }),
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(forwarded ? { 'x-forwarded-for': forwarded } : {}),
+      },
+      payload: form({ ...GOOD, username, password }),
     });
-  const good = (remoteAddress = '10.0.0.1', fields = GOOD) =>
-    app.inject({
-      method: 'POST',
-      url: '/o/token/',
-      remoteAddress,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: form(fields),
-    });
+  const wrong = (remoteAddress = '10.0.0.1', forwarded?: string, username = 'beto') =>
+    attempt('nope', remoteAddress, forwarded, username);
+  const good = (remoteAddress = '10.0.0.1', forwarded?: string) =>
+    attempt(GOOD.password, remoteAddress, forwarded);
 
-  it('locks an account after its failures from any address, even for the right password, for a while', async () => {
+  it('lets the owner in while others guess; refuses the guessers unheard; closes the account at its ceiling', async () => {
     const clock = manualClock();
-    app = await server({ clock, settings: { loginFailuresPerAccount: 3, loginFailureWindow: 600 } });
-    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3'])
-      expect((await wrong('beto', address)).statusCode).toBe(400);
-    const locked = await good('10.0.0.9');
-    expect(locked.statusCode).toBe(429);
-    expect(locked.headers['retry-after']).toBe('600');
-    expect(locked.json()).toEqual({
-      error: 'slow_down',
-      error_description: 'Demasiados intentos fallidos. Intente de nuevo en 10 minutos.',
+    app = await server({
+      clock,
+      settings: { loginFailuresPerAccount: 3, loginFailureCeiling: 6, loginFailureWindow: 600 },
     });
-    // Other accounts are not affected; the account opens again once the window is over.
-    expect((await good('10.0.0.9', { ...GOOD, username: 'ana', password: 'a&b#c=d' })).statusCode).toBe(200);
-    clock.advance(600_000);
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3'])
+      expect((await wrong(address)).statusCode).toBe(400);
+
+    // The owner, who has not been guessing, gets in with the right password.
+    expect((await good('10.0.0.9')).statusCode).toBe(200);
+    // A guesser is refused without a check: the right password tells it nothing, even after the owner's login.
+    for (const tries of [good, wrong]) {
+      const refused = await tries('10.0.0.1');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers['retry-after']).toBe('600');
+      expect(refused.json()).toEqual({
+        error: 'slow_down',
+        error_description: 'Demasiados intentos fallidos. Intente de nuevo en 10 minutos.',
+      });
+    }
+    // A new address is heard once: a wrong password is refused and the address joins the guessers.
+    clock.advance(60_000);
+    const joined = await wrong('10.0.0.4');
+    expect([joined.statusCode, joined.headers['retry-after']]).toEqual([429, '540']);
+    expect((await good('10.0.0.4')).statusCode).toBe(429);
+
+    // At the ceiling the account refuses everyone, its owner too, until the window is over.
+    await wrong('10.0.0.5');
+    await wrong('10.0.0.6');
+    expect((await good('10.0.0.9')).statusCode).toBe(429);
+    expect((await attempt('a&b#c=d', '10.0.0.1', undefined, 'ana')).statusCode).toBe(200);
+    clock.advance(540_000);
+    expect((await good('10.0.0.1')).statusCode).toBe(200);
+  });
+
+  it('hears a new address once even when it sends its guesses all at once', async () => {
+    app = await server({ settings: { loginFailuresPerAccount: 2, loginFailureCeiling: 4 } });
+    for (const address of ['10.0.0.1', '10.0.0.2']) await wrong(address);
+    const burst = await Promise.all(Array.from({ length: 4 }, () => wrong('10.0.0.7')));
+    expect(burst.map((a) => a.statusCode)).toEqual([429, 429, 429, 429]);
+    // Had they all been heard, the account would be at its ceiling and refuse its owner.
     expect((await good('10.0.0.9')).statusCode).toBe(200);
   });
 
@@ -134,10 +160,26 @@ describe('failed login limits', () => {
     app = await server({ settings: { loginFailuresPerAddress: 2 } });
     // Everyone behind one campus address logs in as often as they need.
     for (let i = 0; i < 40; i++) expect((await good()).statusCode).toBe(200);
-    await wrong('ana');
-    await wrong('nadie');
+    await wrong('10.0.0.1', undefined, 'ana');
+    await wrong('10.0.0.1', undefined, 'nadie');
     expect((await good()).statusCode).toBe(429);
     expect((await good('10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it("behind a trusted proxy limits each client by its own address; others' X-Forwarded-For is ignored", async () => {
+    app = await server({ settings: { loginFailuresPerAddress: 2, trustedProxies: ['10.9.0.0/16', '::1'] } });
+    const PROXY = '10.9.0.1';
+    await wrong(PROXY, '203.0.113.5', 'ana');
+    await wrong(PROXY, '198.51.100.1, 203.0.113.5', 'nadie');
+    expect((await good(PROXY, '203.0.113.5')).statusCode).toBe(429);
+    // Everybody else behind the proxy logs in.
+    expect((await good(PROXY, '203.0.113.6')).statusCode).toBe(200);
+    expect((await good('::1', '203.0.113.7')).statusCode).toBe(200);
+
+    // A client reaching the server itself cannot spread its failures over made-up addresses.
+    await wrong('192.0.2.8', '203.0.113.20', 'ana');
+    await wrong('192.0.2.8', '203.0.113.21', 'nadie');
+    expect((await good('192.0.2.8', '203.0.113.22')).statusCode).toBe(429);
   });
 });
 

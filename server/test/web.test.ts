@@ -151,8 +151,9 @@ describe('serving the app and pictures', () => {
     if (content) expect(res.body).toContain(content);
   });
 
-  it.each(['/api/nada/', '/o/nada/', '/media/nada.png', '/__test__/nada'])(
-    'answers a JSON 404 under service paths: %s',
+  // The page is for the app's own routes only: a missing file is not the page under its name.
+  it.each(['/api/nada/', '/o/nada/', '/media/nada.png', '/__test__/nada', '/chunk-ZZZZ.js', '/missing.png'])(
+    'answers a JSON 404 under service paths and for missing files: %s',
     async (url) => {
       app = await server({ settings: { wwwDir: www } });
       const res = await app.inject({ url });

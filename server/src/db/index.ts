@@ -49,6 +49,9 @@ function backUp(db: Db, file: string, version: number): string {
   );
   let target = `${base}.sqlite`;
   for (let n = 2; fs.existsSync(target); n++) target = `${base}-${n}.sqlite`;
+  // The copy holds every person's data too: readable by its owner only. VACUUM INTO takes an
+  // empty file.
+  fs.closeSync(fs.openSync(target, 'wx', 0o600));
   db.prepare('VACUUM INTO ?').run(target);
   return target;
 }

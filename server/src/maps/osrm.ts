@@ -1,7 +1,12 @@
-import { bearing, type Edge, type LonLat, type RoadGraph } from './road-graph.ts';
+import { bearing, type Edge, haversine, type LonLat, type RoadGraph } from './road-graph.ts';
 
-/** How far (metres) a coordinate may lie from the road graph and still be routed. */
-export const SNAP_RADIUS = 500;
+/**
+ * A coordinate goes to its nearest junction, however far, as OSRM snaps to the nearest road. Up
+ * to this many metres away the gap is left out, as OSRM leaves it out; farther, the leg walks it.
+ */
+export const WALK_BEYOND = 500;
+/** Metres a second on foot (5 km/h). */
+const WALKING_SPEED = 5 / 3.6;
 
 export type Geometries = 'polyline' | 'polyline6' | 'geojson';
 
@@ -33,7 +38,7 @@ export interface Intersection {
 export interface Step {
   geometry: Geometry;
   maneuver: Maneuver;
-  mode: 'driving';
+  mode: 'driving' | 'walking';
   driving_side: 'right';
   name: string;
   ref?: string;
@@ -125,8 +130,60 @@ function intersection(location: LonLat, inBearing: number | null, outBearing: nu
   return found;
 }
 
-/** The steps of one leg: a depart, one step per stretch of road with one name, an arrive. */
-function legSteps(graph: RoadGraph, edges: Edge[], start: number, kind: Geometries): Step[] {
+/** A walk between a coordinate off the roads and its junction. */
+interface Walk {
+  from: LonLat;
+  to: LonLat;
+  distance: number;
+  duration: number;
+}
+
+function walkBetween(from: LonLat, to: LonLat): Walk {
+  const distance = haversine(from, to);
+  return { from, to, distance, duration: distance / WALKING_SPEED };
+}
+
+function walkStep(walk: Walk, before: number | null, kind: Geometries): Step {
+  const after = bearing(walk.from, walk.to);
+  const maneuver: Maneuver =
+    before === null
+      ? { location: walk.from, bearing_before: 0, bearing_after: after, type: 'depart' }
+      : turn(walk.from, before, after);
+  return {
+    geometry: geometry([walk.from, walk.to], kind),
+    maneuver,
+    mode: 'walking',
+    driving_side: 'right',
+    name: '',
+    intersections: [intersection(walk.from, before === null ? null : (before + 180) % 360, after)],
+    weight: tenth(walk.duration),
+    duration: tenth(walk.duration),
+    distance: tenth(walk.distance),
+  };
+}
+
+function turn(location: LonLat, before: number, after: number): Maneuver {
+  const modifier = modifierOf(before, after);
+  return {
+    location,
+    bearing_before: before,
+    bearing_after: after,
+    type: modifier === 'straight' ? 'new name' : 'turn',
+    modifier,
+  };
+}
+
+/**
+ * The steps of one leg: a depart, a walk from its start when that is off the roads, one step per
+ * stretch of road with one name, a walk to its end when that is off the roads, an arrive.
+ */
+function legSteps(
+  graph: RoadGraph,
+  edges: Edge[],
+  start: number,
+  kind: Geometries,
+  walks: { first?: Walk; last?: Walk },
+): Step[] {
   const stretches: Edge[][] = [];
   for (const edge of edges) {
     const last = stretches[stretches.length - 1];
@@ -136,26 +193,21 @@ function legSteps(graph: RoadGraph, edges: Edge[], start: number, kind: Geometri
   const bearingOf = (e: Edge) => bearing(graph.at(e.from), graph.at(e.to));
   const steps: Step[] = [];
   let before: number | null = null;
-  for (const [i, stretch] of stretches.entries()) {
+  if (walks.first) {
+    steps.push(walkStep(walks.first, null, kind));
+    before = bearing(walks.first.from, walks.first.to);
+  }
+  for (const stretch of stretches) {
     const first = stretch[0]!;
     const after = bearingOf(first);
     const points = [graph.at(first.from), ...stretch.map((e) => graph.at(e.to))];
     const distance = stretch.reduce((sum, e) => sum + e.distance, 0);
     const duration = stretch.reduce((sum, e) => sum + e.duration, 0);
     const maneuver: Maneuver =
-      i === 0
+      before === null
         ? { location: points[0]!, bearing_before: 0, bearing_after: after, type: 'depart' }
-        : (() => {
-            const modifier = modifierOf(before!, after);
-            return {
-              location: points[0]!,
-              bearing_before: before!,
-              bearing_after: after,
-              type: modifier === 'straight' ? 'new name' : 'turn',
-              modifier,
-            };
-          })();
-    const cross = intersection(points[0]!, i === 0 ? null : (before! + 180) % 360, after);
+        : turn(points[0]!, before, after);
+    const cross = intersection(points[0]!, before === null ? null : (before + 180) % 360, after);
     steps.push({
       geometry: geometry(points, kind),
       maneuver,
@@ -171,8 +223,12 @@ function legSteps(graph: RoadGraph, edges: Edge[], start: number, kind: Geometri
     before = bearingOf(stretch[stretch.length - 1]!);
   }
   const end = edges.length ? edges[edges.length - 1]!.to : start;
-  const at = graph.at(end);
   const lastName = edges.length ? edges[edges.length - 1]!.road.name : (graph.roadAt(start)?.name ?? '');
+  if (walks.last) {
+    steps.push(walkStep(walks.last, before, kind));
+    before = bearing(walks.last.from, walks.last.to);
+  }
+  const at = walks.last ? walks.last.to : graph.at(end);
   if (steps.length === 0) {
     steps.push({
       geometry: geometry([at, at], kind),
@@ -189,7 +245,7 @@ function legSteps(graph: RoadGraph, edges: Edge[], start: number, kind: Geometri
   steps.push({
     geometry: geometry([at, at], kind),
     maneuver: { location: at, bearing_before: before ?? 0, bearing_after: 0, type: 'arrive' },
-    mode: 'driving',
+    mode: walks.last ? 'walking' : 'driving',
     driving_side: 'right',
     name: lastName,
     intersections: [intersection(at, before === null ? 0 : (before + 180) % 360, null)],
@@ -213,23 +269,35 @@ function summary(edges: Edge[]): string {
 }
 
 /**
- * A route through the coordinates in order, in OSRM's answer format, or null when one of
- * them is not near the road graph or the graph does not connect them.
+ * A route through the coordinates in order, in OSRM's answer format, or null when the graph has
+ * no roads or does not connect them. A coordinate far from every road is walked from or to.
  */
 export function route(graph: RoadGraph, coordinates: LonLat[], options: RouteOptions): RouteAnswer | null {
-  const snapped = coordinates.map((c) => graph.snap(c, SNAP_RADIUS));
+  const snapped = coordinates.map((c) => graph.snap(c));
   if (snapped.some((s) => s === null)) return null;
   const stops = snapped as NonNullable<(typeof snapped)[number]>[];
+  const offRoad = (i: number) => stops[i]!.distance > WALK_BEYOND;
   const legs: Leg[] = [];
-  const line: LonLat[] = [graph.at(stops[0]!.node)];
+  const line: LonLat[] = offRoad(0) ? [coordinates[0]!] : [];
+  line.push(graph.at(stops[0]!.node));
   for (let i = 1; i < stops.length; i++) {
     const edges = graph.quickest(stops[i - 1]!.node, stops[i]!.node, options.avoidToll);
     if (!edges) return null;
-    const distance = edges.reduce((sum, e) => sum + e.distance, 0);
-    const duration = edges.reduce((sum, e) => sum + e.duration, 0);
+    const walks = {
+      ...(offRoad(i - 1) ? { first: walkBetween(coordinates[i - 1]!, graph.at(stops[i - 1]!.node)) } : {}),
+      ...(offRoad(i) ? { last: walkBetween(graph.at(stops[i]!.node), coordinates[i]!) } : {}),
+    };
+    const walked = [walks.first, walks.last].filter((w): w is Walk => w !== undefined);
+    const distance =
+      edges.reduce((sum, e) => sum + e.distance, 0) + walked.reduce((sum, w) => sum + w.distance, 0);
+    const duration =
+      edges.reduce((sum, e) => sum + e.duration, 0) + walked.reduce((sum, w) => sum + w.duration, 0);
+    // A stop walked to is walked from again by the next leg: the line goes there and back.
+    if (i > 1 && offRoad(i - 1)) line.push(graph.at(stops[i - 1]!.node));
     line.push(...edges.map((e) => graph.at(e.to)));
+    if (walks.last) line.push(walks.last.to);
     legs.push({
-      steps: options.steps ? legSteps(graph, edges, stops[i - 1]!.node, options.geometries) : [],
+      steps: options.steps ? legSteps(graph, edges, stops[i - 1]!.node, options.geometries, walks) : [],
       summary: summary(edges),
       weight: tenth(duration),
       duration: tenth(duration),

@@ -101,8 +101,8 @@ export class RoadGraph {
     return this.nodes.get(node)!;
   }
 
-  /** The junction nearest to a coordinate, when one lies within `radius` metres. */
-  snap(point: LonLat, radius: number): Snapped | null {
+  /** The junction nearest to a coordinate, when one lies within `radius` metres (any: null only without roads). */
+  snap(point: LonLat, radius = Infinity): Snapped | null {
     let best: Snapped | null = null;
     for (const [node, at] of this.nodes) {
       if (!this.out.has(node)) continue;

@@ -1,5 +1,7 @@
 import cors from '@fastify/cors';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { errorHandler, MESSAGES } from '../http.ts';
 import { campusGeoJson, countriesGeoJson, offlineStyle, roadsGeoJson } from '../maps/offline-style.ts';
 import { route, type Geometries, type RouteOptions } from '../maps/osrm.ts';
@@ -22,13 +24,19 @@ const NUMBER = '-?\\d{1,3}(?:\\.\\d{1,12})?';
 const PAIR = `${NUMBER},${NUMBER}`;
 const MAX_POINTS = 25;
 
+// The coordinates are the path's wildcard: a parameter is cut at the router's length (200
+// characters, some ten points), and a route may have 25.
 const routeParams = {
   type: 'object',
-  required: ['profile', 'coordinates'],
+  required: ['profile', '*'],
   additionalProperties: false,
   properties: {
     profile: { type: 'string', enum: ['driving', 'car'] },
-    coordinates: { type: 'string', pattern: `^${PAIR}(?:;${PAIR}){1,${MAX_POINTS - 1}}$` },
+    '*': {
+      type: 'string',
+      maxLength: MAX_POINTS * 36,
+      pattern: `^${PAIR}(?:;${PAIR}){1,${MAX_POINTS - 1}}$`,
+    },
   },
 } as const;
 
@@ -235,6 +243,56 @@ function onError(error: FastifyError, request: FastifyRequest, reply: FastifyRep
   return errorHandler(error, request, reply);
 }
 
+type Encoding = 'br' | 'gzip';
+
+/** The encoding the client takes that compresses best, by its Accept-Encoding; null: none. */
+export function preferredEncoding(header: string | undefined): Encoding | null {
+  const quality = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) quality.set(name, q === undefined ? 1 : Number(q) || 0);
+  }
+  const accepts = (name: string) => (quality.get(name) ?? quality.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return null;
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+const quality = (q: number) => ({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: q } });
+
+/**
+ * A large text that never changes, compressed once per encoding, off the event loop. Brotli's
+ * best takes a second or more: the first asker gets a quick brotli, and the best one replaces it
+ * once made.
+ */
+function compressedOnce(text: () => string) {
+  const made = new Map<Encoding, Promise<Buffer>>();
+  return (encoding: Encoding): Promise<Buffer> => {
+    let buffer = made.get(encoding);
+    if (!buffer) {
+      const plain = Buffer.from(text());
+      if (encoding === 'gzip') {
+        buffer = gzip(plain, { level: 9 });
+      } else {
+        buffer = brotli(plain, quality(5));
+        const best = brotli(plain, quality(zlib.constants.BROTLI_MAX_QUALITY));
+        best.then(
+          () => made.set('br', best),
+          () => undefined,
+        );
+      }
+      made.set(encoding, buffer);
+    }
+    return buffer;
+  };
+}
+
+const countriesCompressed = compressedOnce(countriesGeoJson);
+
 function coordinatesOf(text: string): LonLat[] {
   return text.split(';').map((pair) => {
     const [lon, lat] = pair.split(',').map(Number) as [number, number];
@@ -261,10 +319,13 @@ export const mapRoutes: RoutePlugin = async (app, { ctx }) => {
       map.get('/style.json', { schema: { querystring: noQuery, response: styleAnswer } }, async () =>
         offlineStyle(ctx.publicUrl()),
       );
-      map.get('/data/paises.geojson', { schema: { querystring: noQuery } }, async (_request, reply) =>
-        // Made once and sent as text: it is large and never changes.
-        reply.type('application/geo+json; charset=utf-8').send(countriesGeoJson()),
-      );
+      map.get('/data/paises.geojson', { schema: { querystring: noQuery } }, async (request, reply) => {
+        // Made once: it is large (some 550 kB as text) and never changes.
+        reply.type('application/geo+json; charset=utf-8').header('vary', 'accept-encoding');
+        const encoding = preferredEncoding(request.headers['accept-encoding']);
+        if (!encoding) return reply.send(countriesGeoJson());
+        return reply.header('content-encoding', encoding).send(await countriesCompressed(encoding));
+      });
       map.get(
         '/data/campus.geojson',
         { schema: { querystring: noQuery, response: featureCollection } },
@@ -286,11 +347,11 @@ export const mapRoutes: RoutePlugin = async (app, { ctx }) => {
       osrm.setErrorHandler((error: FastifyError, request, reply) => onError(error, request, reply, true));
       await osrm.register(cors, { origin: '*', methods: ['GET'] });
 
-      osrm.get<{ Params: { profile: string; coordinates: string }; Querystring: RouteQuery }>(
-        '/route/v1/:profile/:coordinates',
+      osrm.get<{ Params: { profile: string; '*': string }; Querystring: RouteQuery }>(
+        '/route/v1/:profile/*',
         { schema: { params: routeParams, querystring: routeQuery, response: routeAnswer } },
         async (request) => {
-          const coordinates = coordinatesOf(request.params.coordinates);
+          const coordinates = coordinatesOf(request.params['*']);
           const { steps, geometries, overview, exclude } = request.query;
           const excluded = exclude ? exclude.split(',') : [];
           if (excluded.some((name) => name !== 'toll')) {

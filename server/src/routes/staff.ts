@@ -1,4 +1,5 @@
 import { ATTENDANCE_STAFF, MATERIAL_STAFF } from '../auth/rights.ts';
+import { Throttle } from '../auth/throttle.ts';
 import type { TokenOwner } from '../auth/tokens.ts';
 import { HttpError, mediaUrl } from '../http.ts';
 import { EVENTO_QUERY, ID, IDENTITY_NUM, type RoutePlugin } from '../validation.ts';
@@ -21,6 +22,8 @@ export const STAFF_DETAIL = {
   outOfStock: (nombre: string) => `«${nombre}» está agotado.`,
   alreadyDelivered: (nombre: string) => `«${nombre}» ya fue entregado a esta persona.`,
   delivered: 'Materiales entregados',
+  tooManyLookups: (seconds: number) =>
+    `Demasiadas búsquedas seguidas. Intente de nuevo en ${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}.`,
 };
 
 /** The server's local time as 'YYYY-MM-DD HH:MM:SS', as the seeded records keep it. */
@@ -46,7 +49,9 @@ interface RegistrationRow {
  * same person or taking the last unit cannot both succeed.
  */
 export const staffRoutes: RoutePlugin = async (app, { ctx }) => {
-  const { db, clock, rights } = ctx;
+  const { db, clock, rights, settings } = ctx;
+  // A door looks up about one person a second at most; guessing numbers needs thousands.
+  const lookups = new Throttle(settings.lookupsPerMinute, settings.lookupBurst);
 
   const requireGroup = (auth: TokenOwner, group: string, eventoId: number) =>
     rights.require(auth, group, eventoId, STAFF_DETAIL.forbidden);
@@ -212,6 +217,10 @@ export const staffRoutes: RoutePlugin = async (app, { ctx }) => {
     },
     async (request) => {
       requireGroup(request.auth!, MATERIAL_STAFF, request.query.evento);
+      const wait = lookups.take(request.auth!.usuarioId, clock.now().getTime());
+      if (wait > 0) {
+        throw new HttpError(429, STAFF_DETAIL.tooManyLookups(wait), { 'retry-after': String(wait) });
+      }
       const base = ctx.publicUrl();
       const rows = searchRegistrations.all(request.query.evento, request.query.identity_num) as Record<
         string,

@@ -1,6 +1,6 @@
 import formbody from '@fastify/formbody';
 import type { FastifyRequest } from 'fastify';
-import { FailureLimiter } from '../auth/login-limits.ts';
+import { AccountFailures, FailureLimiter } from '../auth/login-limits.ts';
 import { dummyPasswordHash, verifyPassword } from '../auth/passwords.ts';
 import { issueToken, refreshToken, revokeToken } from '../auth/tokens.ts';
 import { OAuthError } from '../http.ts';
@@ -82,7 +82,11 @@ export const tokenRoutes: RoutePlugin = async (app, { ctx }) => {
   await dummyPasswordHash();
 
   const window = settings.loginFailureWindow * 1000;
-  const perAccount = new FailureLimiter(settings.loginFailuresPerAccount, window);
+  const perAccount = new AccountFailures(
+    settings.loginFailuresPerAccount,
+    settings.loginFailureCeiling,
+    window,
+  );
   const perAddress = new FailureLimiter(settings.loginFailuresPerAddress, window);
   const userByName = db.prepare('SELECT id, password_hash AS hash, activo FROM usuario WHERE username = ?');
 
@@ -115,20 +119,23 @@ export const tokenRoutes: RoutePlugin = async (app, { ctx }) => {
       throw new OAuthError(400, 'invalid_request', 'Faltan los parámetros username y password.');
     }
 
-    // Checked before the password, so that a locked account cannot be guessed at all.
+    // Checked before the password, so that a refused guesser learns nothing from the answer.
     const address = request.ip;
-    const wait = Math.max(perAddress.retryAfter(address, now), perAccount.retryAfter(username, now));
-    if (wait > 0) throw tooMany(wait);
+    const addressWait = perAddress.retryAfter(address, now);
+    if (addressWait > 0) throw tooMany(addressWait);
+    const attempt = perAccount.admit(username, address, now);
+    if (attempt.wait > 0) throw tooMany(attempt.wait);
 
     const user = userByName.get(username) as { id: number; hash: string; activo: number } | undefined;
     // Unknown users cost one scrypt too, so the answer time does not tell which names exist.
     const matches = await verifyPassword(password, user?.hash ?? (await dummyPasswordHash()));
     if (!user || !matches || !user.activo) {
       perAddress.fail(address, now);
-      perAccount.fail(username, now);
+      // Under attack a wrong password is told as a refusal, like every later try from that address.
+      if (attempt.underAttack) throw tooMany(Math.max(1, Math.ceil((attempt.windowEnds - now) / 1000)));
       throw new OAuthError(400, 'invalid_grant', 'Usuario o contraseña incorrectos.');
     }
-    perAccount.clear(username);
+    attempt.succeeded();
     return reply.headers(noStore).send(issueToken(db, user.id, settings.tokenTtl, now));
   });
 

@@ -5,8 +5,8 @@ import type { SeedLonLat, SeedMaps } from './types-maps.ts';
 /**
  * The maps of the demo: the campus drawing of the offline map, the congress' venue sketch
  * (its points of interest) and a road graph along the Carretera Central from Puruchuco to
- * Chosica, so that the tours to both have directions. Lomas de Lúcumo lies off the graph:
- * its tour shows that no route was found.
+ * Chosica, so that the tours to both have directions. Lomas de Lúcumo lies on a trail that no
+ * road joins: its tour shows that no route was found.
  */
 export function demoMaps(data: SeedData): void {
   data.maps = MAPS;
@@ -87,6 +87,8 @@ const MAPS: SeedMaps = {
     residencias: [-76.8378, -11.9876],
     'campus-norte': [-76.8374, -11.9861],
     coliseo: [-76.8362, -11.9889],
+    'lomas-entrada': [-76.8322, -12.2331],
+    'lomas-mirador': [-76.8345, -12.2362],
   },
   roads: [
     {
@@ -115,6 +117,7 @@ const MAPS: SeedMaps = {
     },
     { name: 'Avenida Universitaria', speed: 20, through: ['porton', 'plaza', 'residencias', 'campus-norte'] },
     { name: 'Jirón Los Olivos', speed: 15, through: ['plaza', 'coliseo'] },
+    { name: 'Sendero de las Lomas', speed: 5, through: ['lomas-entrada', 'lomas-mirador'] },
   ],
 };
 
