@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { APP_BACK_BUTTON, AppBackButton } from '../services/platform/back-button';
-import { ScannerAdapter } from '../services/platform/scanner';
+import { OpenScan } from '../services/platform/open-scan';
 import { BackNavigation } from './back-navigation';
 
 /** An element standing for a presented Ionic overlay or an open side menu. */
@@ -41,7 +41,7 @@ describe("the phone's back button", () => {
         provideRouter([]),
         { provide: APP_BACK_BUTTON, useValue: app },
         { provide: NavController, useValue: { pop } },
-        { provide: ScannerAdapter, useValue: scanner },
+        { provide: OpenScan, useValue: scanner },
       ],
     });
     TestBed.inject(BackNavigation).start();

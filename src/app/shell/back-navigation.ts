@@ -3,7 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LocalStore } from '../services/local-store';
 import { BackButtonAdapter } from '../services/platform/back-button';
-import { ScannerAdapter } from '../services/platform/scanner';
+import { OpenScan } from '../services/platform/open-scan';
 
 /** A window over the screens that back closes before it moves the navigation. */
 export interface TopWindow {
@@ -49,7 +49,7 @@ const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popov
  */
 export function topWindow(
   doc: Document,
-  scanner: Pick<ScannerAdapter, 'scanning' | 'cancel'>,
+  scanner: Pick<OpenScan, 'scanning' | 'cancel'>,
 ): TopWindow | undefined {
   if (scanner.scanning) return { closable: true, close: async () => scanner.cancel() };
   const overlay = [...doc.querySelectorAll<IonicOverlay>(OVERLAYS)]
@@ -125,7 +125,7 @@ export function loginMark(store: LocalStore): string {
 export class BackNavigation {
   private readonly router = inject(Router);
   private readonly store = inject(LocalStore);
-  private readonly scanner = inject(ScannerAdapter);
+  private readonly scanner = inject(OpenScan);
   private readonly nav = inject(NavController);
   private readonly backButton = inject(BackButtonAdapter);
   private readonly destroyRef = inject(DestroyRef);

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { OpenScan } from './open-scan';
 import { isNativePlatform } from './platform-info';
 import type { ScanFeedback } from './scan-view';
 
@@ -45,7 +46,7 @@ export class RepeatFilter {
  */
 @Injectable({ providedIn: 'root' })
 export class ScannerAdapter {
-  private open?: AbortController;
+  private readonly openScan = inject(OpenScan);
 
   /** One code, with the platform's default settings. */
   scan(): Promise<ScanResult> {
@@ -86,23 +87,21 @@ export class ScannerAdapter {
 
   /** Whether a scan is open (its view covers the app). */
   get scanning(): boolean {
-    return this.open !== undefined;
+    return this.openScan.scanning;
   }
 
   /** Ends the open scan, if any, as cancelled, and turns the camera off. */
   cancel(): void {
-    this.open?.abort();
-    this.open = undefined;
+    this.openScan.cancel();
   }
 
   private async run<T>(scan: (signal: AbortSignal) => Promise<T>): Promise<T> {
-    if (this.open) throw new ScanInProgressError();
-    const open = new AbortController();
-    this.open = open;
+    const open = this.openScan.begin();
+    if (!open) throw new ScanInProgressError();
     try {
       return await scan(open.signal);
     } finally {
-      if (this.open === open) this.open = undefined;
+      this.openScan.end(open);
     }
   }
 }
