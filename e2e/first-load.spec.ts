@@ -15,10 +15,12 @@ interface FirstDraw {
 test('the calendar is drawn from at most 30 script files and 150 kB of them as sent, each component drawn', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(new Date('2026-02-12T10:00:00-05:00'));
   // At the moment the first event card appears: the scripts loaded so far, the custom elements
   // defined so far, and the elements in the document (shadow roots included).
   await page.addInitScript(() => {
+    // Playwright's clock replaces `performance`, and its fake lists no resources: the real one is
+    // kept before the clock's script runs (this one is added first).
+    const entries = performance.getEntriesByType.bind(performance);
     const defined: string[] = [];
     const define = customElements.define.bind(customElements);
     customElements.define = (name, ...rest) => {
@@ -36,7 +38,7 @@ test('the calendar is drawn from at most 30 script files and 150 kB of them as s
         }
       };
       walk(document);
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      const scripts = (entries('resource') as PerformanceResourceTiming[])
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => ({
           name: new URL(entry.name).pathname,
@@ -51,11 +53,14 @@ test('the calendar is drawn from at most 30 script files and 150 kB of them as s
     });
     observer.observe(document, { subtree: true, childList: true });
   });
+  await page.clock.setFixedTime(new Date('2026-02-12T10:00:00-05:00'));
   await page.goto('/');
   await expect(page.locator('page-event-mes button.card').first()).toBeVisible();
   const first = await page.evaluate(() => (window as unknown as { firstDraw: FirstDraw }).firstDraw);
 
   const sent = first.scripts.reduce((total, script) => total + script.sent, 0);
+  // An empty list would pass every check below: the app cannot start without its scripts.
+  expect(first.scripts.length).toBeGreaterThan(0);
   const large = first.scripts.filter((script) => script.size > 2000);
   // Compressed on the way: every sizeable script came smaller than it is.
   expect(large.filter((script) => script.sent >= script.size)).toEqual([]);

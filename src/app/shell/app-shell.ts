@@ -22,7 +22,7 @@ import { StartupPhase } from '../services/startup';
 import { BackNavigation } from './back-navigation';
 import { RefusedToken } from '../services/stored-login';
 import { firstScreen, initialMenu } from './first-screen';
-import { LOGOUT_MESSAGE, MENU_SWITCHES, RoleMenu, SIDE_MENU_SETTINGS, buildMenus } from './menus';
+import { LOGOUT_MESSAGE, RoleMenu, SIDE_MENU_SETTINGS, SwitchEntry } from './menus';
 import { menuSwitchTarget } from './role-rule';
 import { Screen, ScreenPath } from './screens';
 // Used only in the template's deferred block (and as a type), so its code loads after the first screen.
@@ -72,7 +72,7 @@ export class AppShell {
    * set anew by the menu switch, whose new value becomes the whole navigation.
    */
   readonly rootPage = signal<ScreenPath>(firstScreen(this.store));
-  /** The options of the four side menus, empty until the platform is ready. */
+  /** The options of the four side menus, empty until the menus are wanted. */
   readonly menuAsistente = signal<MenuOption[]>([]);
   readonly menuAdmin = signal<MenuOption[]>([]);
   readonly menuAsistencia = signal<MenuOption[]>([]);
@@ -83,11 +83,14 @@ export class AppShell {
     MenuAsistencia: this.menuAsistencia,
     MenuMateriales: this.menuMateriales,
   };
+  private readonly switches = signal<Partial<Record<MenuId, readonly SwitchEntry[]>>>({});
   /** The side menus drawn from those lists, with their switch entries; none before they exist. */
   readonly menus = computed<RoleMenu[]>(() =>
-    MENU_IDS.map((id) => ({ id, options: this.optionLists[id](), switches: MENU_SWITCHES[id] })).filter(
-      (menu) => menu.options.length > 0,
-    ),
+    MENU_IDS.map((id) => ({
+      id,
+      options: this.optionLists[id](),
+      switches: this.switches()[id] ?? [],
+    })).filter((menu) => menu.options.length > 0),
   );
   readonly sideMenuSettings = SIDE_MENU_SETTINGS;
   readonly enabledMenu = this.menuState.enabled;
@@ -114,17 +117,21 @@ export class AppShell {
       void this.statusBar.overlayWithColour(STATUS_BAR_COLOUR);
       // Again once ready: the first call may come before the native splash screen is up.
       void this.splash.hide();
-      this.initializeOptions();
     });
-    // Network notices and the code that shows them come once the first screen has settled.
+    // Network notices, the menus' options and the code that shows them come once the first
+    // screen has settled (a menu button tapped before settles it at once).
     void this.startup.whenSettled().then(() => {
+      void this.platform.ready().then(() => this.initializeOptions());
       this.network.initializeNetworkEvents();
       this.prefetchOverlays();
     });
   }
 
-  initializeOptions(): void {
-    for (const menu of buildMenus()) this.optionLists[menu.id].set(menu.options);
+  async initializeOptions(): Promise<void> {
+    const { buildMenus } = await import('./menu-options');
+    const built = buildMenus();
+    this.switches.set(Object.fromEntries(built.map((menu) => [menu.id, menu.switches])));
+    for (const menu of built) this.optionLists[menu.id].set(menu.options);
   }
 
   /**

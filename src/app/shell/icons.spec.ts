@@ -2,7 +2,8 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { ICON_NAMES } from './icon-names';
 import { NEUTRAL_ICON, iconName } from './icons';
-import { SIDE_MENU_SETTINGS, buildMenus } from './menus';
+import { buildMenus } from './menu-options';
+import { SIDE_MENU_SETTINGS } from './menus';
 import { mergeSettings } from './side-menu-content/menu-nodes';
 
 describe('iconName', () => {

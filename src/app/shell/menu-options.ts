@@ -1,0 +1,84 @@
+import type { MenuId } from '../services/side-menus';
+import type { RoleMenu, SwitchEntry } from './menus';
+import { Screen } from './screens';
+import type { MenuOption } from './side-menu-content/menu-option';
+
+// Apart from the shell: the lists are needed only once the side menus are drawn, after the first
+// screen.
+
+const salir = (): MenuOption => ({ iconName: 'log-out', displayText: 'Salir', custom: { isLogout: true } });
+
+/** The three entries of each menu that open another role's home screen. */
+export const MENU_SWITCHES: Readonly<Record<MenuId, readonly SwitchEntry[]>> = {
+  MenuAsistente: [
+    { text: 'Ir Menu Entregar Material', menuId: 'MenuMateriales' },
+    { text: 'Ir Menu Control Asistencia', menuId: 'MenuAsistencia' },
+    { text: 'Ir Menu Admin', menuId: 'MenuAdmin' },
+  ],
+  MenuAdmin: [
+    { text: 'Ir Menu Participante', menuId: 'MenuAsistente' },
+    { text: 'Ir Menu Control Asistencia', menuId: 'MenuAsistencia' },
+    { text: 'Ir Menu Entrega Materiales', menuId: 'MenuMateriales' },
+  ],
+  MenuAsistencia: [
+    { text: 'Ir Menu Participante', menuId: 'MenuAsistente' },
+    { text: 'Ir Menu Entrega Materiales', menuId: 'MenuMateriales' },
+    { text: 'Ir Menu Admin', menuId: 'MenuAdmin' },
+  ],
+  MenuMateriales: [
+    { text: 'Ir Menu Participante', menuId: 'MenuAsistente' },
+    { text: 'Ir Menu Control Asistencia', menuId: 'MenuAsistencia' },
+    { text: 'Ir Menu Admin', menuId: 'MenuAdmin' },
+  ],
+};
+
+/** The four role menus, in the order in which they are created. Built anew on each call. */
+export function buildMenus(): RoleMenu[] {
+  return [
+    {
+      id: 'MenuAsistente',
+      options: [
+        { iconName: 'person', displayText: 'Perfil', component: Screen.perfil },
+        {
+          iconName: 'bug',
+          displayText: 'Actividad / Servicio',
+          suboptions: [
+            { iconName: 'basket', displayText: 'Talleres', component: Screen.taller },
+            { iconName: 'home', displayText: 'Residencia', component: Screen.residencia },
+          ],
+        },
+        { iconName: 'cafe', displayText: 'Alimentación', component: Screen.alimentacion },
+        { iconName: 'analytics', displayText: 'Asistencia / Certificado', component: Screen.asistencia },
+        { iconName: 'apps', displayText: 'Capellanes', component: Screen.capellanes },
+        { iconName: 'bowtie', displayText: 'Croquis', component: Screen.croquis },
+        salir(),
+      ],
+      switches: MENU_SWITCHES.MenuAsistente,
+    },
+    {
+      id: 'MenuAdmin',
+      options: [
+        { iconName: 'person', displayText: 'Reporte General', component: Screen.reportGeneral },
+        { iconName: 'analytics', displayText: 'Reporte de Misiones', component: Screen.reportMisioneros },
+        salir(),
+      ],
+      switches: MENU_SWITCHES.MenuAdmin,
+    },
+    {
+      id: 'MenuAsistencia',
+      options: [
+        { iconName: 'bug', displayText: 'Controlar Asistencias', component: Screen.talleres },
+        salir(),
+      ],
+      switches: MENU_SWITCHES.MenuAsistencia,
+    },
+    {
+      id: 'MenuMateriales',
+      options: [
+        { iconName: 'apps', displayText: 'Entregar Materiales', component: Screen.entregaMaterial },
+        salir(),
+      ],
+      switches: MENU_SWITCHES.MenuMateriales,
+    },
+  ];
+}
