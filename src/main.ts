@@ -1,7 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { setAssetPath } from '@ionic/core/components';
 import { AppShell } from './app/shell/app-shell';
 import { listenToHistoryFirst } from './app/shell/back-navigation';
+import { keepFrameTaps } from './app/shell/start-frame';
 import { appConfig } from './app/app.config';
 
 // The app's own locale data (es-PE) comes with the build, as its source locale.
@@ -28,6 +30,14 @@ function appStyles(): Promise<void> {
 // Before the router's listener: back with a window open closes the window instead.
 listenToHistoryFirst();
 
+// A tab of the start page's frame tapped while the app starts opens once it has: it is not lost.
+const frameTap = keepFrameTaps();
+
 void appStyles()
   .then(() => bootstrapApplication(AppShell, appConfig))
+  .then((app) => {
+    // The app has replaced the frame. Its first navigation gives way to the tapped tab's.
+    const tapped = frameTap();
+    if (tapped) void app.injector.get(Router).navigateByUrl(tapped, { replaceUrl: true });
+  })
   .catch((error: unknown) => console.error(error));
