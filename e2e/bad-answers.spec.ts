@@ -306,12 +306,9 @@ const SCREENS: BadScreen[] = [
     path: '/',
     // 5,000 events take the calendar seconds to draw: left to the calendar's own work.
     also: [LONG],
-    // The month tab reports no failure: its spinner stays until a pull starts over.
     nothing: message('page-event-mes', 'No hay eventos para este Mes...'),
-    failed: async (page) => {
-      await expect(loading(page, 'page-event-mes')).toBeVisible();
-      await expect(screen(page, 'page-event-mes').locator('button.card, info-message')).toHaveCount(0);
-    },
+    // With nothing kept, a failure is the empty state at once: a spinner there would never end.
+    failed: message('page-event-mes', 'No hay eventos para este Mes...'),
     answered: loaded('page-event-mes'),
     leave: (page, go) => toTab(page, 'TODOS', 'page-events', go),
   },
@@ -605,12 +602,7 @@ const SCREENS: BadScreen[] = [
     path: '/alimentacion',
     also: [LONG, MANY],
     nothing: message('page-alimentacion'),
-    failed: async (page) => {
-      await loaded('page-alimentacion')(page);
-      await expect(screen(page, 'page-alimentacion').locator('.legend, ion-card, info-message')).toHaveCount(
-        0,
-      );
-    },
+    failed: message('page-alimentacion'),
     answered: loaded('page-alimentacion'),
     leave: menuOpens,
   },
@@ -886,10 +878,13 @@ async function recordsFor(request: APIRequestContext, s: BadScreen): Promise<Rec
   return s.role || s.records ? { evento: EVENTO, ...login, ...s.records } : {};
 }
 
-/** Opens `path` afresh with exactly these records in the store. */
+/**
+ * Opens `path` afresh with exactly these records in the store, and no answer kept for offline:
+ * each bad answer is judged on its own, not drawn over by an earlier one that was kept.
+ */
 async function reopen(page: Page, records: Records, path: string): Promise<void> {
   await page.evaluate((entries) => {
-    for (const key of ['evento', 'user', 'inscripcion', 'actividad']) {
+    for (const key of ['evento', 'user', 'inscripcion', 'actividad', 'guardado', 'guardado-personal']) {
       localStorage.removeItem(`CapacitorStorage.eventos.${key}`);
     }
     for (const [key, value] of entries)

@@ -93,7 +93,10 @@ test('a pull-to-refresh that fails keeps the chaplains shown, with the message u
 }) => {
   await openTab(page, TODAY, { evento: EVENTO }, 'Capellanes');
   await expect(chaplains(page)).toHaveCount(3);
-  await page.route('**/api/cpanel/public-movil/sections/?*categoria=CAPELLANES*', (route) => route.abort());
+  // A failure with a status: with no answer at all the kept chaplains would show instead.
+  await page.route('**/api/cpanel/public-movil/sections/?*categoria=CAPELLANES*', (route) =>
+    route.fulfill({ status: 500, json: { detail: 'Error' } }),
+  );
   await pullChaplains(page);
   await expect(screen(page, 'page-capellanes').getByText(MESSAGE)).toBeVisible();
   await expect(chaplains(page)).toHaveCount(3);

@@ -78,6 +78,26 @@ test.describe('the outcomes of a login', () => {
     expect(await storedKeys(page)).toEqual(['evento']);
   });
 
+  test('no network: says so, keeps what was typed and stores nothing; the same tap works once it returns', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    // The token request gets no answer, as with no network; the app's own files are at hand.
+    await page.route('**/o/token/', (route) => route.abort('internetdisconnected'));
+    await logIn(page, 'participante');
+    await expect(toast(page, 'Sin conexión: no se pudo iniciar sesión')).toBeVisible();
+    await expect(toast(page, 'Los datos de acceso son incorrectos')).toHaveCount(0);
+    await page.clock.runFor(2100);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(loginScreen(page).getByLabel('Usuario')).toHaveValue('participante');
+    await expect(loginScreen(page).getByLabel('Contraseña')).toHaveValue(DEMO_PASSWORD);
+    expect(await storedKeys(page)).toEqual(['evento']);
+
+    await page.unroute('**/o/token/');
+    await submit(page).click();
+    await expect(title(page, 'Perfil')).toBeVisible();
+  });
+
   const wiped: [string, string, Records['evento'], string][] = [
     [
       'the user-info request fails',

@@ -36,7 +36,8 @@ test.describe('the profile', () => {
       await expect(perfil.getByText('Inscrito como')).toBeVisible();
       await expect(perfil.getByText(username === 'foto' ? 'PONENTE' : 'ASISTENTE')).toBeVisible();
       const code = perfil.getByRole('img', { name: 'Código QR de asistencia' });
-      await expect(code).toHaveAttribute('src', /\/api\/evento\/qr\/\d+-[0-9a-f]{32}\.png$/);
+      // The picture itself, so that the kept profile draws it with no network.
+      await expect(code).toHaveAttribute('src', /^data:image\/png;base64,/);
       await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       await expect(perfil.getByText('código de asistencia')).toBeVisible();
     });

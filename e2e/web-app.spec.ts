@@ -31,9 +31,10 @@ test('after a first visit the app opens with no network, and never from a copy o
   await expect(title(page, 'Eventos Quirsa')).toBeVisible();
   console.log(`first offline start: ${Date.now() - started} ms to the calendar`);
   await expect(page.getByText('Sin conexión a internet')).toBeVisible();
-  // The events list is asked of the server again, and with no network there is none to show.
+  // The events list is asked of the server again; with no network the app's own kept list shows.
   await expect(page.getByRole('tab', { name: 'FEBRERO' })).toBeVisible();
-  await expect(page.getByText('Congreso de Jóvenes')).toHaveCount(0);
+  await expect(page.locator('page-event-mes kept-line')).toHaveText(/^Sin conexión · datos de las 10:0\d$/);
+  await expect(page.getByText('Congreso de Jóvenes')).toBeVisible();
 
   // A screen not opened before: its code comes from the service worker.
   await page.getByRole('tab', { name: 'TODOS' }).click();

@@ -123,6 +123,45 @@ describe('LoginProvider', () => {
     ],
   ];
 
+  const noAnswer = { status: 0, statusText: 'Unknown Error' };
+  // No answer is no refusal: the login screen stays, with what was typed, and keeps the event.
+  it.each<[string, () => void, string]>([
+    [
+      'the token request gets no answer',
+      () => http.expectOne((r) => r.url.endsWith('/o/token/')).error(new ProgressEvent('error'), noAnswer),
+      LOGIN_MESSAGES.noConnection,
+    ],
+    [
+      'the token server fails (503)',
+      () =>
+        http
+          .expectOne((r) => r.url.endsWith('/o/token/'))
+          .flush({ detail: 'x' }, { status: 503, statusText: 'x' }),
+      LOGIN_MESSAGES.serverFailed,
+    ],
+    [
+      'the user-info request gets no answer',
+      () => {
+        answerToken();
+        userInfoRequest().error(new ProgressEvent('error'), noAnswer);
+      },
+      LOGIN_MESSAGES.noConnection,
+    ],
+    [
+      'the registration request gets no answer',
+      () => {
+        answerToken();
+        userInfoRequest().flush(userInfo);
+        registrationRequest().error(new ProgressEvent('error'), noAnswer);
+      },
+      LOGIN_MESSAGES.noConnection,
+    ],
+  ])('says so, stores nothing and asks no wipe when %s', (_case, step, message) => {
+    step();
+    expect(notices).toEqual([{ status: false, message }]);
+    expect(keys()).toEqual(['evento']);
+  });
+
   it.each(afterToken)('asks for the wipe when %s', (_case, step, message, stored) => {
     answerToken();
     step();

@@ -6,7 +6,7 @@ import { LocalStore } from './local-store';
 import { MainProvider } from './main.provider';
 import { StoredInscripcion, StoredUser } from './records';
 import { isRecord } from './answer';
-import { outcome } from './outcome';
+import { type Outcome, outcome } from './outcome';
 
 export const LOGIN_MESSAGES = {
   badCredentials: 'Los datos de acceso son incorrectos',
@@ -14,7 +14,12 @@ export const LOGIN_MESSAGES = {
   notRegistered: 'Posiblimente no este inscrito en el evento',
   registrationFailed: 'Posiblimente no tenga incripsciones activas',
   success: 'Acceso correcto',
+  noConnection: 'Sin conexión: no se pudo iniciar sesión',
+  serverFailed: 'No se pudo iniciar sesión: inténtelo de nuevo en unos minutos',
 } as const;
+
+/** No answer came (no network, or the time limit). */
+const unanswered = (result: Outcome<unknown>): boolean => !result.ok && result.failure.status === 0;
 
 /** Missing, null, 0 or empty means no registration in the event. */
 export function hasRegistration(id: unknown): boolean {
@@ -51,6 +56,11 @@ export class LoginProvider {
       const eventoId = this.store.get('evento')?.id ?? '';
       return outcome(this.main.login(credentials)).pipe(
         switchMap((result) => {
+          if (unanswered(result))
+            return of<ChangeStatus>({ status: false, message: LOGIN_MESSAGES.noConnection });
+          // Only a refusal of the token server means wrong access data; its own failure does not.
+          if (!result.ok && result.failure.status >= 500)
+            return of<ChangeStatus>({ status: false, message: LOGIN_MESSAGES.serverFailed });
           const answer = result.ok ? result.answer : undefined;
           // An answer without a token is no login at all: nothing is stored.
           if (!isRecord(answer) || typeof answer['access_token'] !== 'string' || !answer['access_token']) {
@@ -69,6 +79,7 @@ export class LoginProvider {
   private userInfo(eventoId: number | string): Observable<ChangeStatus> {
     return outcome(this.main.getSuscriptionId(eventoId)).pipe(
       switchMap((result) => {
+        if (unanswered(result)) return of(this.lostConnection());
         const answer = result.ok ? result.answer : undefined;
         if (!isRecord(answer)) return of(this.failAfterToken(LOGIN_MESSAGES.userInfoFailed));
         this.inscripcion_id = answer.inscripcion_id;
@@ -88,12 +99,23 @@ export class LoginProvider {
     // Only the arrival of the record matters, not its content; a 401 here is the login's own
     // outcome, not a refused token of a stored login.
     return outcome(this.main.getSuscription(id, 'login-road')).pipe(
-      map((result): ChangeStatus =>
-        result.ok
+      map((result): ChangeStatus => {
+        if (unanswered(result)) return this.lostConnection();
+        return result.ok
           ? { status: true, message: LOGIN_MESSAGES.success, tipo_participante: tipo }
-          : this.failAfterToken(LOGIN_MESSAGES.registrationFailed),
-      ),
+          : this.failAfterToken(LOGIN_MESSAGES.registrationFailed);
+      }),
     );
+  }
+
+  /**
+   * The network went during the login: what it stored goes, and the login screen stays with
+   * what was typed, to try again (no wipe of the picked event, no return to the calendar).
+   */
+  private lostConnection(): ChangeStatus {
+    this.store.remove('inscripcion');
+    this.store.remove('user');
+    return { status: false, message: LOGIN_MESSAGES.noConnection };
   }
 
   private failAfterToken(message: string): ChangeStatus {

@@ -12,6 +12,7 @@ import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
+import { keptLoads } from '../../shell/kept-loads';
 import { NearEndDirective, StepList } from '../../shell/step-list';
 import { dayGroups } from '../../services/actividades';
 import { fullDateCaps } from '../../shell/dates';
@@ -28,7 +29,12 @@ const DOT_LABELS: Record<string, string> = {
 @Component({
   selector: 'page-alimentacion',
   template: `
-    <report-frame title="Alimentación" [loading]="show_spinner()" (refresh)="refreshAll()">
+    <report-frame
+      title="Alimentación"
+      [loading]="show_spinner()"
+      [keptAt]="kept.keptAt()"
+      (refresh)="refreshAll()"
+    >
       @if (total_alimentos() > 0) {
         <div class="legend">
           <span><i class="dot" style="background: #06a706"></i>Hora de Comer</span>
@@ -152,10 +158,13 @@ export class AlimentacionPage implements OnInit {
   /** Taken once, when the screen is created. */
   readonly date = utcToday();
   readonly total_alimentos = signal(0);
+  /** Drawn from what was kept with no network; loaded again when it returns. */
+  readonly kept = keptLoads(() => this.refreshAll());
   private readonly meals = screenLoad(
-    (id: number | string) => this.main.getEvent(id),
+    (id: number | string) =>
+      this.kept.through(`actividades:${id}`, this.main.getEvent(id), { personal: true }),
     (result) => {
-      // A failure shows neither the meals nor the message.
+      // A failure shows the message: with no answer and nothing kept there is nothing to wait for.
       if (!result.ok) return 'failed';
       const { list, total } = mealDays(dayGroups(result.answer), this.date);
       this.list.set(list);
@@ -164,7 +173,7 @@ export class AlimentacionPage implements OnInit {
     },
   );
   readonly show_spinner = this.meals.loading;
-  readonly show = computed(() => this.meals.state() === 'empty');
+  readonly show = computed(() => ['empty', 'failed'].includes(this.meals.state()));
 
   readonly eyeIcon = iconName('eye');
   readonly eyeOffIcon = iconName('eye-off');

@@ -9,6 +9,7 @@ import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { screenLoad } from '../../services/outcome';
 import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
+import { keptLoads } from '../../shell/kept-loads';
 import { NearEndDirective, StepList } from '../../shell/step-list';
 import { dayGroups } from '../../services/actividades';
 import {
@@ -25,7 +26,7 @@ import {
 @Component({
   selector: 'page-asistencia',
   template: `
-    <report-frame title="Mi Asistencia" [loading]="show()" (refresh)="refreshAll()">
+    <report-frame title="Mi Asistencia" [loading]="show()" [keptAt]="kept.keptAt()" (refresh)="refreshAll()">
       <div class="progress-wrapper">
         <round-progress
           [current]="current() ?? 0"
@@ -154,8 +155,11 @@ export class AsistenciaPage implements OnInit {
   readonly list = signal<AttendanceDay[]>([]);
   readonly steps = new StepList(this.list);
   // Both requests at once for each load; each fills its own part when it arrives.
+  /** Drawn from what was kept with no network; loaded again when it returns. */
+  readonly kept = keptLoads(() => this.refreshAll());
   private readonly workshops = screenLoad(
-    (id: number | string) => this.main.getEvent(id),
+    (id: number | string) =>
+      this.kept.through(`actividades:${id}`, this.main.getEvent(id), { personal: true }),
     (result) => {
       if (!result.ok) return 'failed';
       this.list.set(enrolledWorkshopDays(dayGroups(result.answer)));
@@ -163,7 +167,8 @@ export class AsistenciaPage implements OnInit {
     },
   );
   private readonly percentage = screenLoad(
-    (id: number | string) => this.main.getSuscription(id),
+    (id: number | string) =>
+      this.kept.through(`inscripcion:${id}`, this.main.getSuscription(id), { personal: true }),
     (result) => {
       // A failure keeps the gauge's previous value.
       const value = result.ok ? percentageOf(result.answer) : undefined;

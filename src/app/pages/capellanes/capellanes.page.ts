@@ -7,6 +7,7 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { screenLoad } from '../../services/outcome';
 import { DialerAdapter } from '../../services/platform/dialer';
@@ -15,6 +16,7 @@ import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
 import { NearEndDirective, StepList } from '../../shell/step-list';
+import { keptLoads } from '../../shell/kept-loads';
 import { records, textOf } from '../../services/answer';
 
 /** A number given as text, or as a JSON number by a careless content manager. */
@@ -33,7 +35,13 @@ export interface Capellan {
 @Component({
   selector: 'page-capellanes',
   template: `
-    <report-frame title="Capellanes" [padded]="true" [loading]="show_spinner()" (refresh)="refreshAll()">
+    <report-frame
+      title="Capellanes"
+      [padded]="true"
+      [loading]="show_spinner()"
+      [keptAt]="kept.keptAt()"
+      (refresh)="refreshAll()"
+    >
       @for (capellan of steps.items(); track $index) {
         <ion-card>
           <ion-item-sliding>
@@ -97,13 +105,16 @@ export interface Capellan {
 })
 export class CapellanesPage implements OnInit {
   private readonly main = inject(MainProvider);
+  private readonly store = inject(LocalStore);
   private readonly dialer = inject(DialerAdapter);
   private readonly whatsapp = inject(WhatsappAdapter);
 
   readonly list = signal<Capellan[]>([]);
   readonly steps = new StepList(this.list);
+  /** Drawn from what was kept with no network; loaded again when it returns. */
+  readonly kept = keptLoads(() => this.refreshAll());
   private readonly chaplains = screenLoad(
-    () => this.main.getCapellanes(),
+    () => this.kept.through(`capellanes:${this.store.get('evento')?.id ?? ''}`, this.main.getCapellanes()),
     (result) => {
       // On a failure the chaplains of an earlier load stay above the message.
       if (!result.ok) return 'failed';

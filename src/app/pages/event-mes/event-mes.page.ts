@@ -23,6 +23,8 @@ import { screenLoad } from '../../services/outcome';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { EventPicker } from '../../shell/pick-event';
+import { KeptLineComponent } from '../../shell/kept-line/kept-line.component';
+import { CALENDAR_KEY, keptLoads } from '../../shell/kept-loads';
 import { openEventsMap } from '../map-modal-ev/open-map-modal';
 import { MonthEntry, monthList } from './month-list';
 import { YearMonth, currentMonth } from '../../shell/event-dates';
@@ -45,6 +47,7 @@ interface Refresher {
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      <kept-line [at]="kept.keptAt()"></kept-line>
       @if (show_spinner()) {
         <spinner></spinner>
       }
@@ -184,6 +187,7 @@ interface Refresher {
     IonBadge,
     SpinnerComponent,
     InfoMessageComponent,
+    KeptLineComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -196,12 +200,17 @@ export class EventMesPage implements OnInit {
   /** Ionicons' "map", drawn inline. */
   readonly mapIcon = MAP_ICON;
   readonly list = signal<MonthEntry[]>([]);
+  /** Drawn from the kept list with no network; loaded again when it returns. */
+  readonly kept = keptLoads(() => this.load());
   /** Each load is for that year and month. */
   private readonly month = screenLoad(
-    (month: YearMonth) => this.events.cargar_todos().pipe(map((answer) => monthList(answer, month))),
+    (month: YearMonth) =>
+      this.kept
+        .through(CALENDAR_KEY, this.events.cargar_todos())
+        .pipe(map((answer) => monthList(answer, month))),
     (result) => {
-      // A failure is not reported: the spinner stays and pulling starts over.
-      if (!result.ok) return 'loading';
+      // With no answer and nothing kept, the empty state at once: a spinner there would never end.
+      if (!result.ok) return 'empty';
       this.list.set(result.answer);
       return result.answer.length ? 'shown' : 'empty';
     },

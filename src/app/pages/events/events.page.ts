@@ -4,6 +4,7 @@ import {
   DestroyRef,
   Injector,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -31,6 +32,9 @@ import { openEventsMap } from '../map-modal-ev/open-map-modal';
 import { MonthBlock, groupByMonth } from './month-groups';
 import { currentMonth } from '../../shell/event-dates';
 import { EventPicker } from '../../shell/pick-event';
+import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
+import { KeptLineComponent } from '../../shell/kept-line/kept-line.component';
+import { CALENDAR_KEY, keptLoads } from '../../shell/kept-loads';
 
 /** What the pull-to-refresh handler needs of the refresher. */
 interface Refresher {
@@ -53,6 +57,10 @@ interface Refresher {
           refreshingSpinner="circles"
         ></ion-refresher-content>
       </ion-refresher>
+      <kept-line [at]="kept.keptAt()"></kept-line>
+      @if (nothing()) {
+        <info-message title="No hay eventos que mostrar..."></info-message>
+      }
       <ion-list>
         @for (block of list(); track block.key) {
           <ion-item-divider color="light">
@@ -97,6 +105,8 @@ interface Refresher {
     IonFab,
     IonFabButton,
     IonIcon,
+    InfoMessageComponent,
+    KeptLineComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -111,8 +121,10 @@ export class EventsPage implements OnInit {
   readonly pullingIcon = iconName('arrow-dropdown');
   /** The months that hold events, in date order; none until the first answer. */
   readonly list = signal<MonthBlock[]>([]);
+  /** Drawn from the kept list with no network; loaded again when it returns. */
+  readonly kept = keptLoads(() => this.calendar.load());
   private readonly calendar = screenLoad(
-    () => this.events.cargar_todos(),
+    () => this.kept.through(CALENDAR_KEY, this.events.cargar_todos()),
     (result) => {
       // A failure keeps what is shown; pulling again retries.
       if (!result.ok) return 'failed';
@@ -124,6 +136,8 @@ export class EventsPage implements OnInit {
     // the last answer to arrive decides.
     everyAnswer,
   );
+  /** A failed first load, with nothing kept, says so instead of leaving the screen blank. */
+  readonly nothing = computed(() => this.calendar.state() === 'failed' && this.list().length === 0);
 
   constructor() {
     inject(SideMenuState).menuDisable();

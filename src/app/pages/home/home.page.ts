@@ -13,6 +13,8 @@ import type { StoredEvent } from '../../services/records';
 import { EventTabParams } from '../../shell/event-tabs/tab-params';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
+import { KeptLineComponent } from '../../shell/kept-line/kept-line.component';
+import { keptLoads } from '../../shell/kept-loads';
 import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { ModalHomePage, greetingLabel } from '../modal-home/modal-home.page';
@@ -30,6 +32,7 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
   template: `
     <sing-in></sing-in>
     <ion-content>
+      <kept-line [at]="kept.keptAt()"></kept-line>
       @if (spinner()) {
         <spinner></spinner>
       }
@@ -143,7 +146,15 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
       margin: 10px;
     }
   `,
-  imports: [SingInComponent, SpinnerComponent, InfoMessageComponent, IonContent, IonButton, IonIcon],
+  imports: [
+    SingInComponent,
+    SpinnerComponent,
+    InfoMessageComponent,
+    KeptLineComponent,
+    IonContent,
+    IonButton,
+    IonIcon,
+  ],
   providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -156,10 +167,16 @@ export class HomePage implements OnInit {
   /** The picked item when the tabs were opened from the calendar; the page reads the store. */
   readonly codevent = inject(EventTabParams, { optional: true })?.params?.codevent;
 
+  /** The welcome and the live card drawn from what was kept offline; loaded again on return. */
+  readonly kept = keptLoads(() => {
+    this.loadWelcome();
+    this.loadTransmision();
+  });
+
   /** How the welcome answer is shown, once it has come. */
   private readonly welcomeShown = signal<Welcome>({ layout: 'none' });
   private readonly welcome = screenLoad(
-    (evento: StoredEvent) => this.main.getHome(evento),
+    (evento: StoredEvent) => this.kept.through(`bienvenida:${evento.id}`, this.main.getHome(evento)),
     (result) => {
       if (!result.ok) return 'failed';
       this.nombre.set(textOf(this.store.get('evento')?.nombre));
@@ -184,6 +201,7 @@ export class HomePage implements OnInit {
 
   private readonly live = signal<Live | undefined>(undefined);
   private readonly transmission = screenLoad(
+    // Not kept: a live card of hours ago would call a past broadcast live.
     () => this.main.getTransmision(),
     (result) => {
       // Without a live item, or on a failure, no live card.

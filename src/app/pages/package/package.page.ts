@@ -23,6 +23,8 @@ import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { KeptLineComponent } from '../../shell/kept-line/kept-line.component';
+import { keptLoads } from '../../shell/kept-loads';
 import { NearEndDirective, StepList } from '../../shell/step-list';
 import { addressOf } from '../../services/answer';
 import { PricePeriod, ShownPackage, periodLine, priceTitle, shownPackages, todayUtc } from './package-prices';
@@ -33,6 +35,7 @@ import { PricePeriod, ShownPackage, periodLine, priceTitle, shownPackages, today
   template: `
     <sing-in></sing-in>
     <ion-content class="ion-padding">
+      <kept-line [at]="kept.keptAt()"></kept-line>
       @if (show_spinner()) {
         <spinner></spinner>
       }
@@ -145,6 +148,7 @@ import { PricePeriod, ShownPackage, periodLine, priceTitle, shownPackages, today
     IonCardSubtitle,
     IonCardContent,
     SpinnerComponent,
+    KeptLineComponent,
     InfoMessageComponent,
     NearEndDirective,
   ],
@@ -159,8 +163,14 @@ export class PackagePage implements OnInit {
   readonly steps = new StepList(this.pack);
   /** Taken once, when the screen is created. */
   readonly date = todayUtc();
+  /** Drawn from what was kept with no network; loaded again, from empty, when it returns. */
+  readonly kept = keptLoads(() => {
+    this.pack.set([]);
+    this.ngOnInit();
+  });
   private readonly offers = screenLoad(
-    (eventoId: number | string) => this.packages.cargar_package(eventoId),
+    (eventoId: number | string) =>
+      this.kept.through(`paquetes:${eventoId}`, this.packages.cargar_package(eventoId)),
     (result) => {
       if (!result.ok) return 'failed';
       const packages = shownPackages(result.answer, this.date);

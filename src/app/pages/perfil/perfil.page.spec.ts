@@ -36,11 +36,15 @@ describe('PerfilPage when the registration request fails', () => {
     );
     if (status === 0) request.error(new ProgressEvent('error'));
     else request.flush({ detail: 'x' }, { status, statusText: 'x' });
-    await fixture.whenStable();
+    // With no answer the kept record is looked for on the device first.
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(fixture.nativeElement.querySelector('spinner')).toBeNull();
+    });
 
     expect((['evento', 'user', 'inscripcion'] as const).filter((key) => store.get(key))).toEqual(kept);
     expect(refusals).toBe(refused);
-    expect(fixture.nativeElement.querySelector('spinner')).toBeNull();
     expect(fixture.nativeElement.textContent).not.toContain('Inscrito como');
+    expect(fixture.nativeElement.textContent).toContain('No hay información que mostrar...');
   });
 });

@@ -1,3 +1,4 @@
+import { switchMap } from 'rxjs';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +11,11 @@ import { MainProvider } from '../../services/main.provider';
 import { screenLoad } from '../../services/outcome';
 import { SideMenuState } from '../../services/side-menus';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
-import { BANNER_PICTURE, Profile, codePicture, profileOf, profilePicture } from './perfil';
+import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
+import { KeptLineComponent } from '../../shell/kept-line/kept-line.component';
+import { keptLoads } from '../../shell/kept-loads';
+import { KeptAnswers } from '../../services/kept-answers';
+import { BANNER_PICTURE, Profile, codePicture, profileOf, profilePicture, withCodeAsData } from './perfil';
 
 /** Home of a participant: who the person is, as what registered, and the attendance code. */
 @Component({
@@ -25,8 +30,12 @@ import { BANNER_PICTURE, Profile, codePicture, profileOf, profilePicture } from 
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      <kept-line [at]="kept.keptAt()"></kept-line>
       @if (show()) {
         <spinner></spinner>
+      }
+      @if (failed()) {
+        <info-message title="No hay información que mostrar..."></info-message>
       }
       @if (content()) {
         <div class="banner" [style.background-image]="banner">
@@ -99,7 +108,17 @@ import { BANNER_PICTURE, Profile, codePicture, profileOf, profilePicture } from 
       color: var(--ion-color-medium);
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, SpinnerComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    SpinnerComponent,
+    InfoMessageComponent,
+    KeptLineComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PerfilPage implements OnInit {
@@ -107,9 +126,18 @@ export class PerfilPage implements OnInit {
   private readonly main = inject(MainProvider);
 
   readonly profile = signal<Profile>(profileOf(null));
-  /** Loading (spinner only), shown (profile only), or failed: neither, and no message. */
+  private readonly pictures = inject(KeptAnswers);
+  /** The profile and its code drawn from what was kept with no network; loaded again on return. */
+  readonly kept = keptLoads(() => this.load());
+  /** Loading (spinner only), shown (profile only), or failed (the message). */
   private readonly registration = screenLoad(
-    (id: number | string) => this.main.getSuscription(id),
+    (id: number | string) =>
+      this.kept.through(
+        `perfil:${id}`,
+        // The code's picture itself is kept: its address alone draws nothing offline.
+        this.main.getSuscription(id).pipe(switchMap((answer) => withCodeAsData(answer, this.pictures))),
+        { personal: true },
+      ),
     (result) => {
       if (!result.ok) return 'failed';
       this.profile.set(profileOf(result.answer));
@@ -118,6 +146,7 @@ export class PerfilPage implements OnInit {
   );
   readonly show = this.registration.loading;
   readonly content = computed(() => this.registration.state() === 'shown');
+  readonly failed = computed(() => this.registration.state() === 'failed');
   readonly picture = computed(() => profilePicture(this.profile()));
   readonly code = computed(() => codePicture(this.profile()));
   readonly banner = `url(${BANNER_PICTURE})`;
@@ -127,6 +156,10 @@ export class PerfilPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.load();
+  }
+
+  private load(): void {
     this.registration.load(this.store.get('inscripcion')?.inscripcion_id ?? '');
   }
 }

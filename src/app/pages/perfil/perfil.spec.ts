@@ -1,3 +1,4 @@
+import { type Observable, firstValueFrom, of, throwError } from 'rxjs';
 import {
   FEMALE_PICTURE,
   MALE_PICTURE,
@@ -5,6 +6,7 @@ import {
   codePicture,
   profileOf,
   profilePicture,
+  withCodeAsData,
 } from './perfil';
 
 describe('profile', () => {
@@ -35,5 +37,29 @@ describe('profile', () => {
       qr_imagen: '',
     });
     expect(profileOf('nada').nombres).toBe('');
+  });
+});
+
+describe('withCodeAsData', () => {
+  const reader = (answer: Observable<string>) => ({ pictureAsData: vi.fn(() => answer) });
+
+  it('puts the picture itself in place of its address', async () => {
+    const pictures = reader(of('data:image/png;base64,QQ=='));
+    const record = { persona: { first_name: 'Ana' }, qr_imagen: 'http://s/media/qr/31.png' };
+    expect(await firstValueFrom(withCodeAsData(record, pictures))).toEqual({
+      persona: { first_name: 'Ana' },
+      qr_imagen: 'data:image/png;base64,QQ==',
+    });
+    expect(pictures.pictureAsData).toHaveBeenCalledWith('http://s/media/qr/31.png');
+  });
+
+  it.each([
+    ['a code that cannot be read keeps its address', { qr_imagen: 'http://s/qr.png' }],
+    ['no code', { qr_imagen: null }],
+    ['a code already kept', { qr_imagen: 'data:image/png;base64,QQ==' }],
+    ['no record', null],
+  ])('%s', async (_case, record) => {
+    const pictures = reader(throwError(() => new Error('offline')));
+    expect(await firstValueFrom(withCodeAsData(record, pictures))).toEqual(record);
   });
 });

@@ -1,3 +1,6 @@
+import { type Observable, catchError, map, of } from 'rxjs';
+import { isRecord } from '../../services/answer';
+
 /** The registration record (the answer of getSuscription). */
 export interface Inscripcion {
   persona?: {
@@ -54,4 +57,23 @@ export function profilePicture({ foto, genero }: Pick<Profile, 'foto' | 'genero'
 
 export function codePicture({ qr_imagen }: Pick<Profile, 'qr_imagen'>): string {
   return qr_imagen || QR_PLACEHOLDER;
+}
+
+/** What turns a picture's address into the picture itself (`KeptAnswers.pictureAsData`). */
+export interface PictureReader {
+  pictureAsData(url: string): Observable<string>;
+}
+
+/**
+ * The registration with its QR code's picture as a data: address, so that the kept record draws
+ * the code with no network. A code that cannot be read keeps its address.
+ */
+export function withCodeAsData(record: unknown, pictures: PictureReader): Observable<unknown> {
+  if (!isRecord(record)) return of(record);
+  const code = record['qr_imagen'];
+  if (typeof code !== 'string' || code === '' || code.startsWith('data:')) return of(record);
+  return pictures.pictureAsData(code).pipe(
+    map((data) => ({ ...record, qr_imagen: data })),
+    catchError(() => of(record)),
+  );
 }

@@ -26,6 +26,7 @@ import { posting, screenLoad } from '../../services/outcome';
 import { AcordionComponent } from '../../shell/acordion/acordion.component';
 import { iconName } from '../../shell/icons';
 import { ReportFrameComponent } from '../../shell/report-frame/report-frame.component';
+import { keptLoads } from '../../shell/kept-loads';
 import { NearEndDirective, StepList } from '../../shell/step-list';
 import { ActividadDetalle, dayGroups, isEnrolled, roomName, speakerName } from '../../services/actividades';
 import { dayOfMonthCaps, fullDateCaps, weekdayCaps } from '../../shell/dates';
@@ -109,15 +110,17 @@ export class TallerPage implements OnInit, OnDestroy {
   readonly dayOfMonth = dayOfMonthCaps;
 
   // The registration first, for the mode; the activity list only once it has arrived.
+  /** Drawn from what was kept with no network; loaded again when it returns. */
+  readonly kept = keptLoads(() => this.refreshAll());
   private readonly workshops = screenLoad(
     (id: number | string) =>
-      this.main.getSuscription(id).pipe(
+      this.kept.through(`inscripcion:${id}`, this.main.getSuscription(id), { personal: true }).pipe(
         tap((registration) =>
           this.confirma_actividad.set(
             (registration as { confirma_actividad?: unknown } | null)?.confirma_actividad,
           ),
         ),
-        switchMap(() => this.main.getEvent(id)),
+        switchMap(() => this.kept.through(`actividades:${id}`, this.main.getEvent(id), { personal: true })),
       ),
     (result) => {
       if (!result.ok) return 'failed';

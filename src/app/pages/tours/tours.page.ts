@@ -27,6 +27,8 @@ import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { KeptLineComponent } from '../../shell/kept-line/kept-line.component';
+import { keptLoads } from '../../shell/kept-loads';
 import { addressOf, records } from '../../services/answer';
 import type { Tour } from '../../services/api-types';
 import { toursShown } from './tour-list';
@@ -37,6 +39,7 @@ import { toursShown } from './tour-list';
   template: `
     <sing-in></sing-in>
     <ion-content class="ion-padding">
+      <kept-line [at]="kept.keptAt()"></kept-line>
       @if (show_spinner()) {
         <spinner></spinner>
       }
@@ -164,6 +167,7 @@ import { toursShown } from './tour-list';
     IonRefresherContent,
     IonButton,
     SpinnerComponent,
+    KeptLineComponent,
     InfoMessageComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -174,8 +178,13 @@ export class ToursPage implements OnInit {
   private readonly nav = inject(AppNavigation);
 
   readonly tour = signal<Tour[]>([]);
+  /** Drawn from what was kept with no network; loaded again, from empty, when it returns. */
+  readonly kept = keptLoads(() => {
+    this.tour.set([]);
+    this.ngOnInit();
+  });
   private readonly tours = screenLoad(
-    (evento: StoredEvent) => this.main.getTours<Tour>(evento),
+    (evento: StoredEvent) => this.kept.through(`tours:${evento.id}`, this.main.getTours<Tour>(evento)),
     (result) => {
       if (!result.ok) return 'failed';
       this.tour.update((tours) => [...tours, ...records<Tour>(result.answer?.sectionitems)]);

@@ -11,7 +11,12 @@ export type NetworkService = Pick<NetworkPlugin, 'addListener' | 'getStatus'>;
 
 export const NETWORK_SERVICE = new InjectionToken<NetworkService>('network service', {
   providedIn: 'root',
-  factory: () => Network,
+  // A plain object over the plugin: its proxy answers every name, so an injector that ends
+  // would take it for a service to destroy and call a `ngOnDestroy` the plugin lacks.
+  factory: (): NetworkService => ({
+    addListener: (event, listener) => Network.addListener(event, listener),
+    getStatus: () => Network.getStatus(),
+  }),
 });
 
 /**

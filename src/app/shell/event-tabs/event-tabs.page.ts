@@ -11,6 +11,7 @@ import { screenLoad } from '../../services/outcome';
 import type { StoredEvent } from '../../services/records';
 import { SideMenuState } from '../../services/side-menus';
 import { iconName } from '../icons';
+import { keptLoads } from '../kept-loads';
 import { Screen } from '../screens';
 import { PRIMARY_TAB_LABELS } from '../tab-styles';
 import { SectionTab, buildTabs } from './section-tabs';
@@ -75,8 +76,10 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   readonly href = (tab: string): string => `${Screen.eventTabs}/${tab}`;
   /** Empty until the answer arrives; a failed request leaves the single tab "Inicio". */
   readonly tabs = signal<SectionTab[]>([]);
+  /** With no network the kept tabs; when it returns, loaded again. */
+  private readonly kept = keptLoads(() => this.load());
   private readonly sections = screenLoad(
-    (evento: StoredEvent) => this.main.getTabs(evento),
+    (evento: StoredEvent) => this.kept.through(`tabs:${evento.id}`, this.main.getTabs(evento)),
     (result) => {
       if (!result.ok) return 'failed';
       this.tabs.set(buildTabs(result.answer?.sectionitems));
@@ -85,6 +88,10 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   );
 
   ngOnInit(): void {
+    this.load();
+  }
+
+  private load(): void {
     const evento = this.store.get('evento');
     if (evento) this.sections.load(evento);
   }

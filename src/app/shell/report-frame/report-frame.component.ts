@@ -5,6 +5,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HeaderReporteComponent } from '../header-reporte/header-reporte.component';
 import { iconName } from '../icons';
+import { KeptLineComponent } from '../kept-line/kept-line.component';
 import { SpinnerComponent } from '../spinner/spinner.component';
 
 /**
@@ -17,6 +18,7 @@ import { SpinnerComponent } from '../spinner/spinner.component';
   template: `
     <header-reporte [title]="title()" [menuId]="menuId()"></header-reporte>
     <ion-content [class.ion-padding]="padded()">
+      <kept-line [at]="keptAt()"></kept-line>
       @if (loading()) {
         <spinner></spinner>
       }
@@ -35,7 +37,14 @@ import { SpinnerComponent } from '../spinner/spinner.component';
       display: contents;
     }
   `,
-  imports: [HeaderReporteComponent, IonContent, IonRefresher, IonRefresherContent, SpinnerComponent],
+  imports: [
+    HeaderReporteComponent,
+    KeptLineComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    SpinnerComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportFrameComponent {
@@ -44,6 +53,8 @@ export class ReportFrameComponent {
   readonly menuId = input<string | undefined>(undefined);
   readonly loading = input(false);
   readonly padded = input(false);
+  /** When the kept answer shown was loaded, if the screen draws one (no network). */
+  readonly keptAt = input<number | null>(null);
   /** A pull-to-refresh; its indicator has closed already, without waiting for any answer. */
   readonly refresh = output<void>();
 

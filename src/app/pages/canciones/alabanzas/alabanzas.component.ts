@@ -10,6 +10,8 @@ import { ProgramProvider } from '../../../services/program.provider';
 import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { KeptLineComponent } from '../../../shell/kept-line/kept-line.component';
+import { keptLoads } from '../../../shell/kept-loads';
 import { NearEndDirective, StepList } from '../../../shell/step-list';
 import { capitals, records } from '../../../services/answer';
 import type { Hymn } from '../../../services/api-types';
@@ -18,6 +20,7 @@ import type { Hymn } from '../../../services/api-types';
 @Component({
   selector: 'alabanzas',
   template: `
+    <kept-line [at]="kept.keptAt()"></kept-line>
     @if (spinner()) {
       <spinner></spinner>
     }
@@ -48,7 +51,16 @@ import type { Hymn } from '../../../services/api-types';
       font-weight: bold;
     }
   `,
-  imports: [IonCard, IonItem, IonIcon, IonLabel, SpinnerComponent, InfoMessageComponent, NearEndDirective],
+  imports: [
+    IonCard,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    SpinnerComponent,
+    KeptLineComponent,
+    InfoMessageComponent,
+    NearEndDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AlabanzasComponent implements OnInit {
@@ -57,8 +69,11 @@ export class AlabanzasComponent implements OnInit {
   private readonly nav = inject(AppNavigation);
 
   readonly canticos = signal<Hymn[]>([]);
+  /** Drawn from what was kept with no network; loaded again when it returns. */
+  readonly kept = keptLoads(() => this.ngOnInit());
   private readonly hymns = screenLoad(
-    (eventoId: number | string) => this.program.cargar_cantico(eventoId),
+    (eventoId: number | string) =>
+      this.kept.through(`cantos:${eventoId}`, this.program.cargar_cantico(eventoId)),
     (result) => {
       if (!result.ok) return 'failed';
       this.canticos.set(records<Hymn>(result.answer));

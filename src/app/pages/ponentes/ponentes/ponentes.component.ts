@@ -21,6 +21,8 @@ import { ProgramProvider } from '../../../services/program.provider';
 import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { KeptLineComponent } from '../../../shell/kept-line/kept-line.component';
+import { keptLoads } from '../../../shell/kept-loads';
 import { NearEndDirective, StepList } from '../../../shell/step-list';
 import { addressOf, capitals, records } from '../../../services/answer';
 import type { Speaker } from '../../../services/api-types';
@@ -32,6 +34,7 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
 @Component({
   selector: 'ponentes',
   template: `
+    <kept-line [at]="kept.keptAt()"></kept-line>
     @if (spinner()) {
       <spinner></spinner>
     }
@@ -85,6 +88,7 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
     IonLabel,
     IonIcon,
     SpinnerComponent,
+    KeptLineComponent,
     InfoMessageComponent,
     NearEndDirective,
   ],
@@ -99,8 +103,11 @@ export class PonentesComponent implements OnInit {
 
   private prog_pon_original: Speaker[] = [];
   readonly prog_pon = signal<Speaker[]>([]);
+  /** Drawn from what was kept with no network; loaded again when it returns. */
+  readonly kept = keptLoads(() => this.ngOnInit());
   private readonly speakers = screenLoad(
-    (eventoId: number | string) => this.program.cargar_prog_pon(eventoId),
+    (eventoId: number | string) =>
+      this.kept.through(`ponentes:${eventoId}`, this.program.cargar_prog_pon(eventoId)),
     (result) => {
       if (!result.ok) return 'failed';
       const speakers = records<Speaker>(result.answer);

@@ -8,6 +8,8 @@ import { ProgramProvider } from '../../../services/program.provider';
 import { iconName } from '../../../shell/icons';
 import { InfoMessageComponent } from '../../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
+import { KeptLineComponent } from '../../../shell/kept-line/kept-line.component';
+import { keptLoads } from '../../../shell/kept-loads';
 import { NearEndDirective, StepList } from '../../../shell/step-list';
 import { localDate } from '../../../shell/dates';
 import { ProgrammeDay, colourDays } from './programme';
@@ -16,6 +18,7 @@ import { ProgrammeDay, colourDays } from './programme';
 @Component({
   selector: 'programa',
   template: `
+    <kept-line [at]="kept.keptAt()"></kept-line>
     @if (spinner()) {
       <spinner></spinner>
     }
@@ -78,7 +81,7 @@ import { ProgrammeDay, colourDays } from './programme';
       overflow-wrap: anywhere;
     }
   `,
-  imports: [DatePipe, IonIcon, SpinnerComponent, InfoMessageComponent, NearEndDirective],
+  imports: [DatePipe, IonIcon, SpinnerComponent, KeptLineComponent, InfoMessageComponent, NearEndDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgramaComponent implements OnInit {
@@ -87,8 +90,11 @@ export class ProgramaComponent implements OnInit {
   private readonly nav = inject(AppNavigation);
 
   readonly progr = signal<ProgrammeDay[]>([]);
+  /** Drawn from what was kept with no network; loaded again when it returns. */
+  readonly kept = keptLoads(() => this.ngOnInit());
   private readonly days = screenLoad(
-    (eventoId: number | string) => this.program.cargar_program(eventoId),
+    (eventoId: number | string) =>
+      this.kept.through(`programa:${eventoId}`, this.program.cargar_program(eventoId)),
     (result) => {
       if (!result.ok) return 'failed';
       this.progr.set(colourDays(result.answer));
