@@ -87,6 +87,12 @@ test('workshops: choose, drop, be refused, confirm, then the timeline', async ({
   await card('Música').getByRole('button', { name: 'INSCRIBIRSE' }).click();
   await expect(toast('Ya está inscrito en «Liderazgo», en el mismo horario.')).toBeVisible();
   await expect(card('Música').locator('.places')).toHaveText('2/3');
+  // No answer at all: the toast still says why, and nothing changes.
+  await page.route('**/api/evento/inscripcion-actividad/**', (route) => route.abort('internetdisconnected'));
+  await liderazgo.getByRole('button', { name: 'INSCRITO' }).click();
+  await expect(toast('Sin conexión: la inscripción necesita conexión')).toBeVisible();
+  await expect(liderazgo.getByRole('button', { name: 'INSCRITO' })).toBeVisible();
+  await page.unroute('**/api/evento/inscripcion-actividad/**');
 
   // The other slot: one without places left, one without capacity.
   await slots

@@ -154,7 +154,15 @@ export class TallerPage implements OnInit, OnDestroy {
           return [...days];
         });
       }
-      void this.presentToast(detailOf(result.ok ? result.answer : result.failure.error));
+      if (result.ok) return void this.presentToast(detailOf(result.answer));
+      // A failure without the server's words still says something (a kept list offline).
+      const detail = detailOf(result.failure.error);
+      void this.presentToast(
+        detail ||
+          (result.failure.status === 0
+            ? 'Sin conexión: la inscripción necesita conexión'
+            : 'No se pudo guardar la elección: inténtelo de nuevo.'),
+      );
     },
   );
 
