@@ -22,7 +22,9 @@ import { StartupPhase } from '../services/startup';
 import { BackNavigation } from './back-navigation';
 import { RefusedToken } from '../services/stored-login';
 import { firstScreen, initialMenu } from './first-screen';
-import { LOGOUT_MESSAGE, MENU_SWITCHES, RoleMenu, SIDE_MENU_SETTINGS, buildMenus } from './menus';
+import { MENU_SWITCHES, RoleMenu, SIDE_MENU_SETTINGS, buildMenus, logoutMessage } from './menus';
+import { SCAN_VIEW_LAYER, ScannerAdapter } from '../services/platform/scanner';
+import type { AttendanceQueue } from '../services/attendance-queue';
 import { menuSwitchTarget } from './role-rule';
 import { Screen, ScreenPath } from './screens';
 // Used only in the template's deferred block (and as a type), so its code loads after the first screen.
@@ -64,6 +66,7 @@ export class AppShell {
   private readonly startup = inject(StartupPhase);
   private readonly back = inject(BackNavigation);
   private readonly refusedToken = inject(RefusedToken);
+  private readonly scanner = inject(ScannerAdapter);
   /** The side menus are drawn once the first screen has settled. */
   readonly menusWanted = this.startup.settled;
 
@@ -120,7 +123,31 @@ export class AppShell {
     void this.startup.whenSettled().then(() => {
       this.network.initializeNetworkEvents();
       this.prefetchOverlays();
+      void this.startAttendanceQueue();
     });
+  }
+
+  /** The queue's code (and the request client it sends with) loads after the first screen. */
+  private attendanceQueue(): Promise<AttendanceQueue> {
+    return import('../services/attendance-queue').then(({ AttendanceQueue }) =>
+      this.injector.get(AttendanceQueue),
+    );
+  }
+
+  /** Scans kept without a network are sent by themselves, whichever screen shows. */
+  private async startAttendanceQueue(): Promise<void> {
+    const queue = await this.attendanceQueue();
+    // A 401 while sending: the kept scans stay, and the login is asked for again.
+    queue.tokenRefused.subscribe(() => {
+      const token = this.store.get('user')?.access_token;
+      if (typeof token === 'string' && token) this.refusedToken.refuse(token);
+    });
+    // Another login: only its own kept scans are sent, at once.
+    this.bus.subscribe('changestatus', () => {
+      queue.refreshAccount();
+      void queue.flush();
+    });
+    queue.start();
   }
 
   initializeOptions(): void {
@@ -148,7 +175,7 @@ export class AppShell {
   async onOptionSelected(option: MenuOption): Promise<void> {
     await this.closeMenu();
     if (option.custom?.isLogout) {
-      await this.presentAlert(LOGOUT_MESSAGE);
+      await this.presentLogout();
     } else if (option.component) {
       await this.nav.setRootAnew(option.component, option.custom?.param);
     }
@@ -159,7 +186,16 @@ export class AppShell {
     menus.collapseAllOptions('MenuAsistente');
   }
 
-  async presentAlert(message: string): Promise<void> {
+  /** "Salir": asks first, naming the kept scans that would be lost with the login. */
+  async presentLogout(): Promise<void> {
+    const queue = await this.attendanceQueue();
+    await queue.ready();
+    queue.refreshAccount();
+    const waiting = queue.waiting();
+    await this.presentAlert(logoutMessage(waiting), waiting > 0 ? () => queue.discard() : undefined);
+  }
+
+  async presentAlert(message: string, beforeLogout?: () => Promise<void>): Promise<void> {
     // Overlay code is fetched on first use, keeping it out of the first screen's bundle.
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create({
@@ -168,7 +204,9 @@ export class AppShell {
       buttons: [
         {
           text: 'Si',
-          handler: () => {
+          handler: async () => {
+            // What this login kept goes while the login is still there to name it.
+            await beforeLogout?.();
             this.revokeStoredToken();
             void this.nav.setRoot(Screen.tabEventos).then(() => {
               this.store.removeAll();
@@ -217,7 +255,12 @@ export class AppShell {
 
   private async toast(message: string): Promise<void> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({ message, duration: 3000 });
+    // Over the scanning view, which covers the app, and clear of its buttons at the bottom.
+    const scanning = this.scanner.scanning;
+    const toast = await this.injector
+      .get(ToastController)
+      .create({ message, duration: 3000, position: scanning ? 'top' : 'bottom' });
+    if (scanning) toast.style.zIndex = String(SCAN_VIEW_LAYER + 1);
     await toast.present();
   }
 }

@@ -1,8 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, type Signal, effect, inject } from '@angular/core';
 import { isNativePlatform } from './platform-info';
-import type { ScanFeedback } from './scan-view';
+import type { ScanFeedback, ScanView } from './scan-view';
 
-export type { ScanFeedback } from './scan-view';
+export type { ScanFeedback, ScanOutcome } from './scan-view';
 
 /** What a scan gives back: the code's text, or "" with `cancelled` when the person gave up. */
 export interface ScanResult {
@@ -17,24 +17,50 @@ export class ScanInProgressError extends Error {
   }
 }
 
+/** The scanning view's stacking level: over the app and its overlays. */
+export const SCAN_VIEW_LAYER = 100_000;
+
 /** The same code read again within this time is taken for the same person still in view. */
 export const REPEAT_MS = 10_000;
 
-/** Tells codes read for the first time from the same code still (or again) in front of the camera. */
+/**
+ * Tells codes to send from the same code still (or again) in front of the camera. The guard of
+ * a code starts when the server has answered it: while its answer is awaited the code is not
+ * sent again, and a code that got no answer may be sent again the next time it is read.
+ */
 export class RepeatFilter {
+  /** Codes the server answered, with the time each was last read (or answered). */
   private readonly seen = new Map<string, number>();
+  private readonly pending = new Set<string>();
 
   constructor(private readonly windowMs = REPEAT_MS) {}
 
   /**
-   * True for a code not read within the window. Every read is remembered, so a code left in
-   * front of the camera is not sent again and again.
+   * True for a code to send now; it then awaits `answered`. Every read of an answered code is
+   * remembered, so a code left in front of the camera is not sent again and again.
    */
   isNew(text: string, now: number): boolean {
+    if (this.pending.has(text)) return false;
     const last = this.seen.get(text);
-    this.seen.set(text, now);
-    return last === undefined || now - last >= this.windowMs;
+    if (last !== undefined) {
+      this.seen.set(text, now);
+      if (now - last < this.windowMs) return false;
+    }
+    this.pending.add(text);
+    return true;
   }
+
+  /** The code's sending ended: `real` when the server answered it, which starts its guard. */
+  answered(text: string, now: number, real: boolean): void {
+    this.pending.delete(text);
+    if (real) this.seen.set(text, now);
+    else this.seen.delete(text);
+  }
+}
+
+/** What the scanning view tells besides the camera: the network's state, what waits. */
+export interface ScanOptions {
+  status?: Signal<string>;
 }
 
 /**
@@ -45,28 +71,60 @@ export class RepeatFilter {
  */
 @Injectable({ providedIn: 'root' })
 export class ScannerAdapter {
+  private readonly injector = inject(Injector);
   private open?: AbortController;
 
   /** One code, with the platform's default settings. */
-  scan(): Promise<ScanResult> {
+  scan(options: ScanOptions = {}): Promise<ScanResult> {
     return this.run(async (signal) => {
       if (isNativePlatform()) return (await import('./scanner-native')).scanWithMlKit(signal);
-      return (await import('./scanner-web')).scanWithCamera(signal);
+      return (await import('./scanner-web')).scanWithCamera(signal, this.decorate(options));
     });
   }
 
   /**
-   * Reads codes until the person ends it (or `cancel()`); each code not read within the last
-   * 10 s goes to `onCode`, whose answer the scanning view shows for a moment.
+   * Reads codes until the person ends it (or `cancel()`). Each code not answered within the
+   * last 10 s goes to `onCode`: undefined when nothing is to be sent or shown, else the answer,
+   * which the scanning view shows for a moment after the code's "Enviando…".
    */
-  scanContinuously(onCode: (text: string) => Promise<ScanFeedback>): Promise<void> {
+  scanContinuously(
+    onCode: (text: string) => Promise<ScanFeedback> | undefined,
+    options: ScanOptions = {},
+  ): Promise<void> {
     const repeats = new RepeatFilter();
-    const handle = (text: string) =>
-      repeats.isNew(text, Date.now()) ? onCode(text) : Promise.resolve(undefined);
+    const handle = (text: string): Promise<ScanFeedback> | undefined => {
+      if (!repeats.isNew(text, Date.now())) return undefined;
+      const answer = onCode(text);
+      if (!answer) {
+        repeats.answered(text, Date.now(), false);
+        return undefined;
+      }
+      return answer.then(
+        (feedback) => {
+          repeats.answered(text, Date.now(), feedback.outcome !== 'kept');
+          return feedback;
+        },
+        (error: unknown) => {
+          repeats.answered(text, Date.now(), false);
+          throw error;
+        },
+      );
+    };
+    const onView = this.decorate(options);
     return this.run(async (signal) => {
-      if (isNativePlatform()) return (await import('./scanner-native')).scanManyWithMlKit(signal, handle);
-      return (await import('./scanner-web')).scanManyWithCamera(signal, handle);
+      if (isNativePlatform())
+        return (await import('./scanner-native')).scanManyWithMlKit(signal, handle, onView);
+      return (await import('./scanner-web')).scanManyWithCamera(signal, handle, onView);
     });
+  }
+
+  /** Keeps the view's status line on what the screen tells, while the view is open. */
+  private decorate({ status }: ScanOptions): (view: ScanView) => void {
+    return (view) => {
+      if (!status) return;
+      const watch = effect(() => view.setStatus(status()), { injector: this.injector });
+      view.onRemove(() => watch.destroy());
+    };
   }
 
   /**
