@@ -22,9 +22,8 @@ import { StartupPhase } from '../services/startup';
 import { BackNavigation } from './back-navigation';
 import { RefusedToken } from '../services/stored-login';
 import { firstScreen, initialMenu } from './first-screen';
-import { MENU_SWITCHES, RoleMenu, SIDE_MENU_SETTINGS, buildMenus, logoutMessage } from './menus';
+import { MENU_SWITCHES, RoleMenu, SIDE_MENU_SETTINGS, buildMenus } from './menus';
 import { SCAN_VIEW_LAYER, ScannerAdapter } from '../services/platform/scanner';
-import type { AttendanceQueue } from '../services/attendance-queue';
 import { menuSwitchTarget } from './role-rule';
 import { Screen, ScreenPath } from './screens';
 // Used only in the template's deferred block (and as a type), so its code loads after the first screen.
@@ -123,31 +122,8 @@ export class AppShell {
     void this.startup.whenSettled().then(() => {
       this.network.initializeNetworkEvents();
       this.prefetchOverlays();
-      void this.startAttendanceQueue();
+      void import('./door-queue').then((door) => door.startAttendanceQueue(this.injector));
     });
-  }
-
-  /** The queue's code (and the request client it sends with) loads after the first screen. */
-  private attendanceQueue(): Promise<AttendanceQueue> {
-    return import('../services/attendance-queue').then(({ AttendanceQueue }) =>
-      this.injector.get(AttendanceQueue),
-    );
-  }
-
-  /** Scans kept without a network are sent by themselves, whichever screen shows. */
-  private async startAttendanceQueue(): Promise<void> {
-    const queue = await this.attendanceQueue();
-    // A 401 while sending: the kept scans stay, and the login is asked for again.
-    queue.tokenRefused.subscribe(() => {
-      const token = this.store.get('user')?.access_token;
-      if (typeof token === 'string' && token) this.refusedToken.refuse(token);
-    });
-    // Another login: only its own kept scans are sent, at once.
-    this.bus.subscribe('changestatus', () => {
-      queue.refreshAccount();
-      void queue.flush();
-    });
-    queue.start();
   }
 
   initializeOptions(): void {
@@ -188,11 +164,8 @@ export class AppShell {
 
   /** "Salir": asks first, naming the kept scans that would be lost with the login. */
   async presentLogout(): Promise<void> {
-    const queue = await this.attendanceQueue();
-    await queue.ready();
-    queue.refreshAccount();
-    const waiting = queue.waiting();
-    await this.presentAlert(logoutMessage(waiting), waiting > 0 ? () => queue.discard() : undefined);
+    const { message, beforeLogout } = await (await import('./door-queue')).logoutQuestion(this.injector);
+    await this.presentAlert(message, beforeLogout);
   }
 
   async presentAlert(message: string, beforeLogout?: () => Promise<void>): Promise<void> {

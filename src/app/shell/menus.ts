@@ -23,16 +23,6 @@ export const SIDE_MENU_SETTINGS: MenuSettings = {
 
 export const LOGOUT_MESSAGE = 'Esta seguro que desea salir de la app!';
 
-/** The logout question when scans kept without a network would go with the login. */
-export function logoutMessage(waiting: number): string {
-  if (waiting <= 0) return LOGOUT_MESSAGE;
-  const lost =
-    waiting === 1
-      ? 'Hay 1 asistencia guardada sin conexión que aún no se envió: si sale ahora, se perderá.'
-      : `Hay ${waiting} asistencias guardadas sin conexión que aún no se enviaron: si sale ahora, se perderán.`;
-  return `${lost} ¿Desea salir de todos modos?`;
-}
-
 const salir = (): MenuOption => ({ iconName: 'log-out', displayText: 'Salir', custom: { isLogout: true } });
 
 /** The three entries of each menu that open another role's home screen. */

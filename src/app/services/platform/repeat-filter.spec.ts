@@ -1,4 +1,4 @@
-import { REPEAT_MS, RepeatFilter } from './scanner';
+import { REPEAT_MS, RepeatFilter } from './repeat-filter';
 
 /** A read of a code at a time, or the end of its sending: answered by the server or not. */
 type Step =
