@@ -1,4 +1,5 @@
 import { checkmarkCircle, closeCircle, cloudOffline, hourglassOutline } from 'ionicons/icons';
+import { type Injector, type Signal, effect } from '@angular/core';
 import { SCAN_VIEW_LAYER } from './scanner';
 
 /**
@@ -291,4 +292,16 @@ export function showAnswer(
     },
     () => view.clearSending(code),
   );
+}
+
+/** Keeps the view's status line on what the screen tells, while the view is open. */
+export function watchStatus(
+  status: Signal<string> | undefined,
+  injector: Injector,
+): (view: ScanView) => void {
+  return (view) => {
+    if (!status) return;
+    const watch = effect(() => view.setStatus(status()), { injector });
+    view.onRemove(() => watch.destroy());
+  };
 }

@@ -1,6 +1,6 @@
-import { Injectable, Injector, type Signal, effect, inject } from '@angular/core';
+import { Injectable, Injector, type Signal, inject } from '@angular/core';
 import { isNativePlatform } from './platform-info';
-import type { ScanFeedback, ScanView } from './scan-view';
+import type { ScanFeedback } from './scan-view';
 
 export type { ScanFeedback, ScanOutcome } from './scan-view';
 
@@ -40,7 +40,8 @@ export class ScannerAdapter {
   scan(options: ScanOptions = {}): Promise<ScanResult> {
     return this.run(async (signal) => {
       if (isNativePlatform()) return (await import('./scanner-native')).scanWithMlKit(signal);
-      return (await import('./scanner-web')).scanWithCamera(signal, this.decorate(options));
+      const onView = (await import('./scan-view')).watchStatus(options.status, this.injector);
+      return (await import('./scanner-web')).scanWithCamera(signal, onView);
     });
   }
 
@@ -53,22 +54,13 @@ export class ScannerAdapter {
     onCode: (text: string) => Promise<ScanFeedback> | undefined,
     options: ScanOptions = {},
   ): Promise<void> {
-    const onView = this.decorate(options);
     return this.run(async (signal) => {
       const handle = (await import('./repeat-filter')).guarded(onCode);
+      const onView = (await import('./scan-view')).watchStatus(options.status, this.injector);
       if (isNativePlatform())
         return (await import('./scanner-native')).scanManyWithMlKit(signal, handle, onView);
       return (await import('./scanner-web')).scanManyWithCamera(signal, handle, onView);
     });
-  }
-
-  /** Keeps the view's status line on what the screen tells, while the view is open. */
-  private decorate({ status }: ScanOptions): (view: ScanView) => void {
-    return (view) => {
-      if (!status) return;
-      const watch = effect(() => view.setStatus(status()), { injector: this.injector });
-      view.onRemove(() => watch.destroy());
-    };
   }
 
   /**
