@@ -164,46 +164,15 @@ export class AppShell {
 
   /** "Salir": asks first, naming the kept scans that would be lost with the login. */
   async presentLogout(): Promise<void> {
-    const { message, beforeLogout } = await (await import('./door-queue')).logoutQuestion(this.injector);
-    await this.presentAlert(message, beforeLogout);
-  }
-
-  async presentAlert(message: string, beforeLogout?: () => Promise<void>): Promise<void> {
-    // Overlay code is fetched on first use, keeping it out of the first screen's bundle.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      header: 'Information',
-      message,
-      buttons: [
-        {
-          text: 'Si',
-          handler: async () => {
-            // What this login kept goes while the login is still there to name it.
-            await beforeLogout?.();
-            this.revokeStoredToken();
-            void this.nav.setRoot(Screen.tabEventos).then(() => {
-              this.store.removeAll();
-              // The calendar now belongs to no login: back never returns to this one's screens.
-              this.back.markEntry();
-            });
-          },
-        },
-        { text: 'Cancelar', role: 'cancel' },
-      ],
+    await (
+      await import('./door-queue')
+    ).askLogout(this.injector, () => {
+      void this.nav.setRoot(Screen.tabEventos).then(() => {
+        this.store.removeAll();
+        // The calendar now belongs to no login: back never returns to this one's screens.
+        this.back.markEntry();
+      });
     });
-    await alert.present();
-  }
-
-  /** Asks the server once to withdraw the stored token; logout neither waits for it nor reads it. */
-  private revokeStoredToken(): void {
-    const token = this.store.get('user')?.access_token;
-    if (typeof token !== 'string' || !token) return;
-    void import('../services/main.provider').then(({ MainProvider }) =>
-      this.injector
-        .get(MainProvider)
-        .revokeToken(token)
-        .subscribe({ error: () => undefined }),
-    );
   }
 
   changeMenu(menuId: MenuId): void {

@@ -1,7 +1,9 @@
 import type { Injector } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AttendanceQueue } from '../services/attendance-queue';
 import { EventBus } from '../services/event-bus';
 import { LocalStore } from '../services/local-store';
+import { MainProvider } from '../services/main.provider';
 import { RefusedToken } from '../services/stored-login';
 import { LOGOUT_MESSAGE } from './menus';
 
@@ -34,15 +36,40 @@ export function startAttendanceQueue(injector: Injector): void {
   queue.start();
 }
 
-/** The logout question, and what goes before the logout once agreed: this login's kept scans. */
-export async function logoutQuestion(
-  injector: Injector,
-): Promise<{ message: string; beforeLogout?: () => Promise<void> }> {
+/**
+ * The logout question ("Si", "Cancelar"). With scans of this login waiting it names how many
+ * would be lost, and they go once the person agrees, while the login is still there to name
+ * them; then the server is asked once to withdraw the token, and `logout` ends the login.
+ */
+export async function askLogout(injector: Injector, logout: () => void): Promise<void> {
   const queue = injector.get(AttendanceQueue);
   await queue.ready();
   queue.refreshAccount();
   const waiting = queue.waiting();
-  return waiting > 0
-    ? { message: logoutMessage(waiting), beforeLogout: () => queue.discard() }
-    : { message: LOGOUT_MESSAGE };
+  const alert = await injector.get(AlertController).create({
+    header: 'Information',
+    message: logoutMessage(waiting),
+    buttons: [
+      {
+        text: 'Si',
+        handler: async () => {
+          if (waiting > 0) await queue.discard();
+          revokeStoredToken(injector);
+          logout();
+        },
+      },
+      { text: 'Cancelar', role: 'cancel' },
+    ],
+  });
+  await alert.present();
+}
+
+/** Asks the server once to withdraw the stored token; logout neither waits for it nor reads it. */
+function revokeStoredToken(injector: Injector): void {
+  const token = injector.get(LocalStore).get('user')?.access_token;
+  if (typeof token !== 'string' || !token) return;
+  injector
+    .get(MainProvider)
+    .revokeToken(token)
+    .subscribe({ error: () => undefined });
 }

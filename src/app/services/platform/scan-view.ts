@@ -216,6 +216,7 @@ export class ScanView {
     const { label, colour, icon: picture } = LOOK[kind];
     const icon = document.createElement('span');
     icon.setAttribute('aria-hidden', 'true');
+    icon.className = 'scan-outcome';
     // The icons are bundled: the view must draw with no network.
     icon.innerHTML = svgOf(picture);
     style(icon, {
@@ -226,9 +227,10 @@ export class ScanView {
       color: colour,
       fill: colour,
     });
-    // The live region reads the whole result: the outcome, then whose it is and why.
+    // The live region reads the whole result: the outcome, then whose it is and why (a kept
+    // scan and a sending one say what they are in their own words).
     const text = document.createElement('span');
-    text.textContent = `${label}: ${message}`;
+    text.textContent = kind === 'recorded' || kind === 'refused' ? `${label}: ${message}` : message;
     this.banner.replaceChildren(icon, text);
     this.banner.dataset['outcome'] = kind;
     this.banner.style.display = 'flex';
