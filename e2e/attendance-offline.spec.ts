@@ -3,7 +3,15 @@ import { fakeCameraFile, fakeCameraLaunch } from './fake-camera';
 import { expect, test, useStandIn } from './fixtures';
 import { QUEUE } from './fixtures/attendance-offline';
 import { cards, open, pick } from './attendance-screens';
-import { DEMO_PASSWORD, loginRecords, menu, observeVibration, openMenu, storedRecords, vibrations } from './helpers';
+import {
+  DEMO_PASSWORD,
+  loginRecords,
+  menu,
+  observeVibration,
+  openMenu,
+  storedRecords,
+  vibrations,
+} from './helpers';
 import { installed } from './service-worker';
 
 useStandIn(__filename, 'e2e/fixtures/attendance-offline.ts', '2026-03-10');

@@ -48,7 +48,8 @@ export class ScanView {
   private readonly status = document.createElement('p');
   private readonly buttons = document.createElement('div');
   private readonly removed: (() => void)[] = [];
-  private readonly previousFocus = document.activeElement as HTMLElement | null;
+  /** Where the focus goes back to: the control inside a component's shadow root ("Scanear"). */
+  private readonly previousFocus = focusedElement();
   private bannerTimer?: ReturnType<typeof setTimeout>;
   /** The code whose "Enviando…" shows, if that is what the banner shows. */
   private sendingText?: string;
@@ -306,4 +307,10 @@ export function watchStatus(
     const watch = effect(() => view.setStatus(status()), { injector });
     view.onRemove(() => watch.destroy());
   };
+}
+
+function focusedElement(): HTMLElement | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
 }
