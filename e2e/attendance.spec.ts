@@ -277,9 +277,10 @@ test.describe('the decoder', () => {
     test.use({ serviceWorkers: 'block' });
 
     test('a load that failed is tried again on the next tap', async ({ page, request }) => {
-      const control = await openControl(page, request, 'Taller de música');
+      // Refused from the start: the load ahead, when the screen opens, fails too.
       const decoder = '**/assets/zxing/zxing_reader.wasm';
       await page.route(decoder, (route) => route.abort('internetdisconnected'));
+      const control = await openControl(page, request, 'Taller de música');
       await control.getByRole('button', { name: 'Scanear' }).click();
       await expect(
         control.getByText('No se pudo cargar el lector de códigos. Inténtelo de nuevo con conexión.'),

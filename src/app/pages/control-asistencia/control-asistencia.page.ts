@@ -140,25 +140,23 @@ addIcons({ camera, send });
       font-weight: bold;
       color: var(--ion-color-dark);
     }
+    /* Room for a name and a reason of a few lines: the card keeps its height between results. */
     .info {
       display: flex;
       margin-top: 12px;
+      min-height: 10rem;
     }
-    /* Room for a name and a reason of three lines: the card keeps its height between results. */
     .text {
       width: 70%;
-      min-height: 9rem;
     }
     .status {
       width: 30%;
-      min-height: 6em;
       display: flex;
       align-items: center;
       justify-content: center;
     }
     .persona {
       font-weight: bold;
-      min-height: 1.5em;
     }
     .waiting {
       margin: 8px 16px;
