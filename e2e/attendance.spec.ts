@@ -220,8 +220,17 @@ test('a double tap or a double Enter on "Registrar" sends one post, and nothing 
   const field = control.getByLabel('Documento de identificacion');
   const registrar = control.getByRole('button', { name: 'Registrar' });
   const scanear = control.getByRole('button', { name: 'Scanear' });
-  const scanearAt = await scanear.boundingBox();
   await field.fill('50000001');
+  // Measured once the screen's push animation has ended; the spinner is the one endless one.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+  const scanearAt = await scanear.boundingBox();
   const at = (await registrar.boundingBox())!;
   await registrar.dblclick();
   await expect(control.getByText('JORGE HUAMÁN')).toBeVisible();
