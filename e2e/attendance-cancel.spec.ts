@@ -111,3 +111,31 @@ test('"Linterna" where the camera has a torch', async ({ page, request }) => {
   ]);
   await page.getByRole('button', { name: 'Cancelar' }).click();
 });
+
+test('the scanning view keeps the focus, tells of the network, and the offline notice shows over it', async ({
+  page,
+  request,
+  context,
+}) => {
+  const control = await openControl(page, request, 'Mi taller');
+  await control.getByRole('button', { name: 'Scanear' }).click();
+  const overlay = page.getByRole('dialog', { name: 'Escanear código' });
+  await expect(overlay.getByText('Con conexión', { exact: true })).toBeVisible();
+  const focusInView = () => page.evaluate(() => document.activeElement?.closest('.scan-view') !== null);
+  for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusInView()).toBe(true);
+  }
+  await context.setOffline(true);
+  await expect(overlay.getByText('Sin conexión', { exact: true })).toBeVisible();
+  const notice = page.locator('ion-toast').filter({ hasText: 'Sin conexión a internet' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveCSS('z-index', '100001');
+  await page.keyboard.press('Escape');
+  await expect(overlay).toHaveCount(0);
+  // Back on the button that opened it.
+  expect(await page.evaluate(() => document.activeElement?.closest('ion-button')?.textContent?.trim())).toBe(
+    'Scanear',
+  );
+  await context.setOffline(false);
+});

@@ -26,10 +26,8 @@ test('continuous scanning records each new code once and shows each result in th
     const seen = { view: [] as string[], screen: [] as string[] };
     (window as unknown as { seen: typeof seen }).seen = seen;
     new MutationObserver(() => {
-      const banner = document.querySelector('.scan-view [role="status"]');
-      const icon = banner?.querySelector('[role="img"]')?.getAttribute('aria-label');
-      const shown = banner ? `${icon ?? ''}: ${banner.textContent ?? ''}` : '';
-      if (icon && shown !== seen.view.at(-1)) seen.view.push(shown);
+      const shown = document.querySelector('.scan-view [role="status"]')?.textContent ?? '';
+      if (shown && shown !== seen.view.at(-1)) seen.view.push(shown);
       const message = document.querySelector('page-control-asistencia p.message')?.textContent ?? '';
       if (message && message !== seen.screen.at(-1)) seen.screen.push(message);
     }).observe(document.body, { childList: true, characterData: true, subtree: true });
@@ -44,15 +42,20 @@ test('continuous scanning records each new code once and shows each result in th
   const refusal = 'No existe una inscripción con ese documento en este evento.';
   await expect
     .poll(async () => (await seen()).view, { timeout: 15_000 })
-    .toContain(`No registrado: ${refusal}`);
+    .toContain(`No registrado: 99999999 · ${refusal}`);
   expect(sent).toEqual(['50000011', '50000012', '50000001', '99999999']);
   expect(await vibrations(page)).toEqual([80, 80, 80, [80, 120, 80]]);
   const { view: inView, screen: onScreen } = await seen();
+  // Each read shows its number at once, then the answer, which names whose it is.
   expect(inView).toEqual([
-    'Registrado: ANA CHÁVEZ',
-    'Registrado: PEDRO JUÁREZ',
-    'Registrado: JORGE HUAMÁN',
-    `No registrado: ${refusal}`,
+    '50000011 · Enviando…',
+    'Registrado: ANA CHÁVEZ · Asistencia registrada.',
+    '50000012 · Enviando…',
+    'Registrado: PEDRO JUÁREZ · Asistencia registrada.',
+    '50000001 · Enviando…',
+    'Registrado: JORGE HUAMÁN · Asistencia registrada.',
+    '99999999 · Enviando…',
+    `No registrado: 99999999 · ${refusal}`,
   ]);
   // The screen's own result area follows the same answers.
   expect(onScreen).toContain(refusal);

@@ -191,7 +191,7 @@ test("two successes 2 s apart: the first one's timer clears the second one's res
   await expect(control.getByRole('img', { name: 'Registrado' })).toHaveCount(0);
 });
 
-test('with the network gone after the screen opened, a refusal still draws its cross', async ({
+test('with the network gone after the screen opened, the kept scan still draws its picture', async ({
   page,
   request,
   context,
@@ -200,14 +200,62 @@ test('with the network gone after the screen opened, a refusal still draws its c
   await context.setOffline(true);
   await control.getByLabel('Documento de identificacion').fill('50000011');
   await control.getByRole('button', { name: 'Registrar' }).click();
-  const cross = control.getByRole('img', { name: 'No registrado' });
-  await expect(cross).toBeVisible();
+  const kept = control.getByRole('img', { name: 'Guardado sin conexión' });
+  await expect(kept).toBeVisible();
   // The icon's picture itself, not only its box.
-  await expect(cross.locator('svg path').first()).toBeAttached();
+  await expect(kept.locator('svg path').first()).toBeAttached();
   for (const name of ['Registrar', 'Scanear']) {
     await expect(control.locator('ion-button', { hasText: name }).locator('ion-icon svg')).toBeAttached();
   }
   await context.setOffline(false);
+});
+
+test('a double tap or a double Enter on "Registrar" sends one post, and nothing moves under the finger', async ({
+  page,
+  request,
+}) => {
+  await observeVibration(page);
+  const control = await openControl(page, request, 'Plenaria');
+  const posts = sentNumbers(page);
+  const field = control.getByLabel('Documento de identificacion');
+  const registrar = control.getByRole('button', { name: 'Registrar' });
+  const scanear = control.getByRole('button', { name: 'Scanear' });
+  await field.fill('50000001');
+  // Measured once the screen's push animation has ended; the spinner is the one endless one.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+  const scanearAt = await scanear.boundingBox();
+  const at = (await registrar.boundingBox())!;
+  await registrar.dblclick();
+  await expect(control.getByText('JORGE HUAMÁN')).toBeVisible();
+  // The card did not grow under the result: a late tap where "Registrar" was lands on nothing.
+  expect(await scanear.boundingBox()).toEqual(scanearAt);
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(page.getByRole('dialog', { name: 'Escanear código' })).toHaveCount(0);
+  expect(posts).toEqual(['50000001']);
+  await page.clock.runFor(4100);
+
+  // Enter twice while the answer is on its way: one post, one answer, one buzz each.
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/evento/asistencias/', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await field.fill('50000001');
+  await field.press('Enter');
+  await field.press('Enter');
+  await expect(control.getByLabel('Registrando')).toBeVisible();
+  answer();
+  await expect(control.getByText(/^La asistencia ya fue registrada a las \d{2}:\d{2}\.$/)).toBeVisible();
+  expect(posts).toEqual(['50000001', '50000001']);
+  expect(await vibrations(page)).toEqual([80, [80, 120, 80]]);
 });
 
 test.describe('the decoder', () => {
@@ -224,14 +272,12 @@ test.describe('the decoder', () => {
     const control = await pick(page, 'Taller de música');
     await context.setOffline(true);
     await control.getByRole('button', { name: 'Scanear' }).click();
-    // Read, then sent into no network.
-    await expect(control.getByLabel('Documento de identificacion')).toHaveValue('50000011', {
-      timeout: 15_000,
-    });
-    await expect(control.getByRole('img', { name: 'No registrado' })).toBeVisible();
+    // Read, then sent into no network: kept for later.
+    await expect(control.getByText('50000011', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(control.getByRole('img', { name: 'Guardado sin conexión' })).toBeVisible();
 
     await context.setOffline(false);
-    await page.clock.runFor(3100);
+    await page.clock.runFor(4100);
     await control.getByRole('button', { name: 'Scanear' }).click();
     await expect(control.getByText(answered)).toBeVisible({ timeout: 15_000 });
   });
@@ -240,9 +286,10 @@ test.describe('the decoder', () => {
     test.use({ serviceWorkers: 'block' });
 
     test('a load that failed is tried again on the next tap', async ({ page, request }) => {
-      const control = await openControl(page, request, 'Taller de música');
+      // Refused from the start: the load ahead, when the screen opens, fails too.
       const decoder = '**/assets/zxing/zxing_reader.wasm';
       await page.route(decoder, (route) => route.abort('internetdisconnected'));
+      const control = await openControl(page, request, 'Taller de música');
       await control.getByRole('button', { name: 'Scanear' }).click();
       await expect(
         control.getByText('No se pudo cargar el lector de códigos. Inténtelo de nuevo con conexión.'),

@@ -684,9 +684,19 @@ const SCREENS: BadScreen[] = [
         screen(page, 'page-control-asistencia').getByRole('img', { name: 'Registrado' }),
       ).toBeVisible();
     },
-    // The red cross; the number stays for another try.
-    failed: async (page) => {
+    // The red cross; the number stays for another try. No answer: kept, to be sent later.
+    failed: async (page, status) => {
       const control = screen(page, 'page-control-asistencia');
+      if (!status) {
+        await expect(control.getByRole('img', { name: 'Guardado sin conexión' })).toBeVisible();
+        await expect(control.getByRole('status')).toHaveText(
+          'Guardado sin conexión · se enviará al volver la conexión',
+        );
+        await expect(control.getByText('1 por enviar')).toBeVisible();
+        // Not sent into the next bad answer.
+        await page.evaluate(() => localStorage.removeItem('CapacitorStorage.eventos.asistencias-pendientes'));
+        return;
+      }
       await expect(control.getByRole('img', { name: 'No registrado' })).toBeVisible();
       await expect(control.getByRole('status')).toHaveText('');
       await expect(control.getByLabel('Documento de identificacion')).toHaveValue('70000011');
@@ -744,11 +754,14 @@ const SCREENS: BadScreen[] = [
       await expect(delivery.getByRole('status')).toHaveText('Documento no existe');
       await expect(delivery.getByRole('img', { name: 'Error' })).toBeVisible();
     },
-    // The error's text, none for these, in the message line; no icon.
-    failed: async (page) => {
+    // The error's text, none for these, in the message line; no icon. No answer: it says so.
+    failed: async (page, status) => {
       const delivery = screen(page, 'page-entrega-material');
-      await expect(delivery.getByRole('status')).toHaveText('');
+      await expect(delivery.getByRole('status')).toHaveText(
+        status ? '' : 'Sin conexión: la búsqueda necesita conexión',
+      );
       await expect(delivery.getByRole('img', { name: /^(Correcto|Error)$/ })).toHaveCount(0);
+      await expect(delivery.getByRole('img', { name: 'Sin conexión' })).toHaveCount(status ? 0 : 1);
       await expect(delivery.getByRole('button', { name: 'Entregar Materiales' })).toHaveCount(0);
     },
     answered: async (page) =>
@@ -777,11 +790,13 @@ const SCREENS: BadScreen[] = [
     },
     nothing: async (page) =>
       expect(screen(page, 'page-entrega-material').getByRole('img', { name: 'Correcto' })).toBeVisible(),
-    // The red cross alone; the person and the choice stay.
-    failed: async (page) => {
+    // The red cross alone (no answer: it says so); the person and the choice stay.
+    failed: async (page, status) => {
       const delivery = screen(page, 'page-entrega-material');
-      await expect(delivery.getByRole('img', { name: 'Error' })).toBeVisible();
-      await expect(delivery.getByRole('status')).toHaveText('');
+      await expect(delivery.getByRole('img', { name: status ? 'Error' : 'Sin conexión' })).toBeVisible();
+      await expect(delivery.getByRole('status')).toHaveText(
+        status ? '' : 'Sin conexión: la entrega necesita conexión',
+      );
       await expect(delivery.getByRole('heading', { name: 'LUIS PARI' })).toBeVisible();
       await expect(delivery.getByRole('button', { name: 'Entregar Materiales' })).toBeEnabled();
     },

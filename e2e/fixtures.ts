@@ -18,6 +18,8 @@ export interface StandIn {
   url: string;
   /** Revokes every token the server has issued (test hook). */
   revokeTokens(): Promise<void>;
+  /** Each person and activity with attendance recorded, and its number of records (test hook). */
+  attendance(): Promise<{ identity_num: string; actividad_detalle_id: number; records: number }[]>;
 }
 
 interface Fixtures {
@@ -67,6 +69,11 @@ export const test = base.extend<{ page: Page }, Fixtures>({
         revokeTokens: async () => {
           const answer = await fetch(`${server.url}/__test__/revoke-tokens`, { method: 'POST' });
           if (!answer.ok) throw new Error(`revoke-tokens answered ${answer.status}`);
+        },
+        attendance: async () => {
+          const answer = await fetch(`${server.url}/__test__/attendance`);
+          if (!answer.ok) throw new Error(`attendance answered ${answer.status}`);
+          return (await answer.json()) as Awaited<ReturnType<StandIn['attendance']>>;
         },
       });
       await server.stop();

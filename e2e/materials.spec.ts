@@ -149,26 +149,43 @@ test('"Entregar Materiales" on the screen itself loads the stock again', async (
   await expect(screen(page).getByRole('button', { name: 'Scanear' })).toBeVisible();
 });
 
-test('with the network gone after the screen opened, a failed delivery still draws its cross', async ({
+test('with the network gone, a delivery and a look-up say so and keep the person and the choice', async ({
   page,
   request,
   context,
 }) => {
+  await observeVibration(page);
   await open(page, request);
-  await screen(page).getByLabel('Documento de identificacion').fill('60000001');
+  const field = screen(page).getByLabel('Documento de identificacion');
+  await field.fill('60000001');
   await screen(page).getByRole('button', { name: 'Buscar persona' }).click();
   await expect(screen(page).getByRole('heading', { name: 'ROSA CONDORI' })).toBeVisible();
   await choose(page, 'Cuaderno');
   await context.setOffline(true);
   await screen(page).getByRole('button', { name: 'Entregar Materiales' }).click();
-  const cross = screen(page).getByRole('img', { name: 'Error' });
-  await expect(cross).toBeVisible();
-  await expect(cross.locator('svg path').first()).toBeAttached();
+  await expect(screen(page).getByText('Sin conexión: la entrega necesita conexión')).toBeVisible();
+  const offline = screen(page).getByRole('img', { name: 'Sin conexión' });
+  await expect(offline).toBeVisible();
+  await expect(offline.locator('svg path').first()).toBeAttached();
   for (const name of ['Scanear', 'Buscar persona', 'Entregar Materiales']) {
     await expect(
       screen(page).locator('ion-button', { hasText: name }).locator('ion-icon svg'),
     ).toBeAttached();
   }
+  await expect(screen(page).getByRole('heading', { name: 'ROSA CONDORI' })).toBeVisible();
+  await expect(field).toHaveValue('60000001');
+
+  // Back online, the same tap can deliver to them (the stock is left for the other tests).
+  await context.setOffline(false);
+  await expect(screen(page).getByRole('button', { name: 'Entregar Materiales' })).toBeEnabled();
+
+  await context.setOffline(true);
+  await field.fill('60000012');
+  await screen(page).getByRole('button', { name: 'Buscar persona' }).click();
+  await expect(screen(page).getByText('Sin conexión: la búsqueda necesita conexión')).toBeVisible();
+  await expect(offline).toBeVisible();
+  // Found, then a long buzz for each answer that could not come.
+  expect(await vibrations(page)).toEqual([80, 400, 400]);
   await context.setOffline(false);
 });
 

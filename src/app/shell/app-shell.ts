@@ -22,7 +22,8 @@ import { StartupPhase } from '../services/startup';
 import { BackNavigation } from './back-navigation';
 import { RefusedToken } from '../services/stored-login';
 import { firstScreen, initialMenu } from './first-screen';
-import { LOGOUT_MESSAGE, RoleMenu, SIDE_MENU_SETTINGS, SwitchEntry } from './menus';
+import { RoleMenu, SIDE_MENU_SETTINGS, SwitchEntry } from './menus';
+import { OpenScan, SCAN_VIEW_LAYER } from '../services/platform/open-scan';
 import { menuSwitchTarget } from './role-rule';
 import { Screen, ScreenPath } from './screens';
 // Used only in the template's deferred block (and as a type), so its code loads after the first screen.
@@ -64,6 +65,7 @@ export class AppShell {
   private readonly startup = inject(StartupPhase);
   private readonly back = inject(BackNavigation);
   private readonly refusedToken = inject(RefusedToken);
+  private readonly scanner = inject(OpenScan);
   /** The side menus are drawn once the first screen has settled. */
   readonly menusWanted = this.startup.settled;
 
@@ -124,6 +126,7 @@ export class AppShell {
       void this.platform.ready().then(() => this.initializeOptions());
       this.network.initializeNetworkEvents();
       this.prefetchOverlays();
+      void import('./door-queue').then((door) => door.startAttendanceQueue(this.injector));
     });
   }
 
@@ -155,7 +158,7 @@ export class AppShell {
   async onOptionSelected(option: MenuOption): Promise<void> {
     await this.closeMenu();
     if (option.custom?.isLogout) {
-      await this.presentAlert(LOGOUT_MESSAGE);
+      await this.presentLogout();
     } else if (option.component) {
       await this.nav.setRootAnew(option.component, option.custom?.param);
     }
@@ -166,40 +169,17 @@ export class AppShell {
     menus.collapseAllOptions('MenuAsistente');
   }
 
-  async presentAlert(message: string): Promise<void> {
-    // Overlay code is fetched on first use, keeping it out of the first screen's bundle.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      header: 'Information',
-      message,
-      buttons: [
-        {
-          text: 'Si',
-          handler: () => {
-            this.revokeStoredToken();
-            void this.nav.setRoot(Screen.tabEventos).then(() => {
-              this.store.removeAll();
-              // The calendar now belongs to no login: back never returns to this one's screens.
-              this.back.markEntry();
-            });
-          },
-        },
-        { text: 'Cancelar', role: 'cancel' },
-      ],
+  /** "Salir": asks first, naming the kept scans that would be lost with the login. */
+  async presentLogout(): Promise<void> {
+    await (
+      await import('./door-queue')
+    ).askLogout(this.injector, () => {
+      void this.nav.setRoot(Screen.tabEventos).then(() => {
+        this.store.removeAll();
+        // The calendar now belongs to no login: back never returns to this one's screens.
+        this.back.markEntry();
+      });
     });
-    await alert.present();
-  }
-
-  /** Asks the server once to withdraw the stored token; logout neither waits for it nor reads it. */
-  private revokeStoredToken(): void {
-    const token = this.store.get('user')?.access_token;
-    if (typeof token !== 'string' || !token) return;
-    void import('../services/main.provider').then(({ MainProvider }) =>
-      this.injector
-        .get(MainProvider)
-        .revokeToken(token)
-        .subscribe({ error: () => undefined }),
-    );
   }
 
   changeMenu(menuId: MenuId): void {
@@ -224,7 +204,12 @@ export class AppShell {
 
   private async toast(message: string): Promise<void> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({ message, duration: 3000 });
+    // Over the scanning view, which covers the app, and clear of its buttons at the bottom.
+    const scanning = this.scanner.scanning;
+    const toast = await this.injector
+      .get(ToastController)
+      .create({ message, duration: 3000, position: scanning ? 'top' : 'bottom' });
+    if (scanning) toast.style.zIndex = String(SCAN_VIEW_LAYER + 1);
     await toast.present();
   }
 }

@@ -23,6 +23,7 @@ import { camera, search, send } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 import { detailOf } from '../../services/answer';
 import { MainProvider } from '../../services/main.provider';
+import { NetworkProvider } from '../../services/network.provider';
 import { SideMenuState } from '../../services/side-menus';
 import { type Outcome, latestAnswer, posting, screenLoad } from '../../services/outcome';
 import { HapticsAdapter } from '../../services/platform/haptics';
@@ -33,6 +34,10 @@ import { StatusAreaComponent } from '../../shell/status-area/status-area.compone
 import { Material, firstFound, isAvailable, materialLabel, materialsOf } from './entrega-material';
 
 const DELIVERED_MS = 3000;
+
+/** No answer came: the server holds the stock and the registrations, so nothing is kept for later. */
+export const OFFLINE_DELIVERY = 'Sin conexión: la entrega necesita conexión';
+export const OFFLINE_LOOKUP = 'Sin conexión: la búsqueda necesita conexión';
 
 // Drawn from the bundle: a door may lose the network at any moment.
 addIcons({ camera, search, send });
@@ -74,10 +79,12 @@ addIcons({ camera, search, send });
               [wait]="icon_wait()"
               [success]="icon_success()"
               [error]="icon_error()"
+              [offline]="icon_offline()"
               size="3em"
               waitLabel="Entregando"
               successLabel="Correcto"
               errorLabel="Error"
+              offlineLabel="Sin conexión"
             ></status-area>
           </div>
         </ion-card-content>
@@ -181,6 +188,9 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
   private readonly main = inject(MainProvider);
   private readonly scanner = inject(ScannerAdapter);
   private readonly haptics = inject(HapticsAdapter);
+  private readonly network = inject(NetworkProvider);
+  /** The network's state, inside the scanning view too. */
+  private readonly scanStatus = computed(() => (this.network.online() ? 'Con conexión' : 'Sin conexión'));
   /** Each value is a look-up of that number; the latest one decides who is shown. */
   private readonly lookups = new Subject<string>();
 
@@ -193,9 +203,10 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
   readonly toppings = signal<(number | string)[]>([]);
   readonly info = signal('');
   /** The icon of the last result; the spinner shows beside it while a delivery is pending. */
-  readonly result = signal<'none' | 'success' | 'error'>('none');
+  readonly result = signal<'none' | 'success' | 'error' | 'offline'>('none');
   readonly icon_success = computed(() => this.result() === 'success');
   readonly icon_error = computed(() => this.result() === 'error');
+  readonly icon_offline = computed(() => this.result() === 'offline');
   readonly canDeliver = computed(() => this.inscripcion() !== '' && this.toppings().length > 0);
 
   readonly materiales = signal<Material[]>([]);
@@ -237,6 +248,8 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.material();
+    // The scanner's code and decoder at hand before the first tap, which may come offline.
+    this.scanner.prepare();
   }
 
   material(): void {
@@ -258,7 +271,7 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
 
   async scan(): Promise<void> {
     try {
-      const result = await this.scanner.scan();
+      const result = await this.scanner.scan({ status: this.scanStatus });
       this.documento.set(result.text);
       if (!result.cancelled) this.getInscripcionByIdentityNum();
     } catch (error) {
@@ -285,10 +298,17 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
       materiales: this.toppings(),
       persona: this.persona(),
     });
-    if (sent) this.result.update((shown) => (shown === 'error' ? 'none' : shown));
+    if (sent) this.result.update((shown) => (shown === 'error' || shown === 'offline' ? 'none' : shown));
   }
 
   private showFound(lookup: Outcome<unknown>): void {
+    if (!lookup.ok && lookup.failure.status === 0) {
+      // Said, shown and felt: the person in front is not the one found before, if any.
+      this.info.set(OFFLINE_LOOKUP);
+      this.result.set('offline');
+      this.haptics.offline();
+      return;
+    }
     if (!lookup.ok) return this.info.set(detailOf(lookup.failure.error));
     const found = firstFound(lookup.answer);
     if (found) {
@@ -312,6 +332,13 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
   }
 
   private delivered(delivery: Outcome<unknown>, persona: string): void {
+    // The person found and the choice stay, for a tap once the network is back.
+    if (!delivery.ok && delivery.failure.status === 0) {
+      this.info.set(OFFLINE_DELIVERY);
+      this.result.set('offline');
+      this.haptics.offline();
+      return;
+    }
     if (!delivery.ok) {
       this.info.set(detailOf(delivery.failure.error));
       this.result.set('error');

@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 
+/** The scanning view's layer: over every Ionic overlay. */
+export const SCAN_VIEW_LAYER = 100_000;
+
 /**
  * The scan that is open, if any: apart from the scanner so that the back button can close the
  * scanning view without the scanner's code on the first screen.

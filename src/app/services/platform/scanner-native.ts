@@ -1,6 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import { ScanView, type ScanFeedback } from './scan-view';
+import { type CodeHandler, ScanView, showAnswer } from './scan-view';
 import type { ScanResult } from './scanner';
 
 /** The plugin's rejection when the person closes the scanner (Android and iOS alike). */
@@ -37,7 +37,8 @@ async function readOne(): Promise<ScanResult> {
  */
 export async function scanManyWithMlKit(
   signal: AbortSignal,
-  onCode: (text: string) => Promise<ScanFeedback | undefined>,
+  onCode: CodeHandler,
+  onView: (view: ScanView) => void = () => undefined,
 ): Promise<void> {
   await ensureCameraPermission();
   if (signal.aborted) return;
@@ -60,12 +61,13 @@ export async function scanManyWithMlKit(
     document.body.classList.add(SCANNING_CLASS);
     view = new ScanView({ video: false, closeText: 'Terminar', onClose: () => finish() });
     const shown = view;
+    onView(shown);
     void (async () => {
       handles.push(
         await BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
           const text = barcodes.find((b) => b.rawValue)?.rawValue;
           if (finished || !text) return;
-          void onCode(text).then((feedback) => feedback && !finished && shown.showResult(feedback));
+          showAnswer(shown, text, onCode(text));
         }),
         await BarcodeScanner.addListener('scanError', ({ message }) => finish(new Error(message))),
       );

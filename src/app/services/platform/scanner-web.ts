@@ -4,7 +4,7 @@ import {
   purgeZXingModule,
   setZXingModuleOverrides,
 } from 'barcode-detector/ponyfill';
-import { ScanView, type ScanFeedback } from './scan-view';
+import { type CodeHandler, ScanView, showAnswer } from './scan-view';
 import type { ScanResult } from './scanner';
 
 // The decoder is served from the app's own assets, never from a CDN.
@@ -38,9 +38,12 @@ type OnCode = (text: string, view: ScanView, stop: () => void) => void;
  * The first QR code the camera sees. "Cancelar", Escape or `signal` give back
  * { text: "", cancelled: true }; a camera that cannot be had rejects.
  */
-export async function scanWithCamera(signal: AbortSignal): Promise<ScanResult> {
+export async function scanWithCamera(
+  signal: AbortSignal,
+  onView: (view: ScanView) => void = () => undefined,
+): Promise<ScanResult> {
   let text: string | undefined;
-  await readCodes('Cancelar', signal, (code, _view, stop) => {
+  await readCodes('Cancelar', signal, onView, (code, _view, stop) => {
     text = code;
     stop();
   });
@@ -48,21 +51,23 @@ export async function scanWithCamera(signal: AbortSignal): Promise<ScanResult> {
 }
 
 /**
- * Every code the camera sees, until "Terminar", Escape or `signal`. What `onCode` answers is
- * shown in the view; undefined shows nothing (a code just read).
+ * Every code the camera sees, until "Terminar", Escape or `signal`. A code that `onCode` sends
+ * shows its number with "Enviando…" at once, then its answer.
  */
 export async function scanManyWithCamera(
   signal: AbortSignal,
-  onCode: (text: string) => Promise<ScanFeedback | undefined>,
+  onCode: CodeHandler,
+  onView: (view: ScanView) => void = () => undefined,
 ): Promise<void> {
-  await readCodes('Terminar', signal, (code, view) => {
-    void onCode(code).then((feedback) => {
-      if (feedback && view.element.isConnected) view.showResult(feedback);
-    });
-  });
+  await readCodes('Terminar', signal, onView, (code, view) => showAnswer(view, code, onCode(code)));
 }
 
-async function readCodes(closeText: string, signal: AbortSignal, onCode: OnCode): Promise<void> {
+async function readCodes(
+  closeText: string,
+  signal: AbortSignal,
+  onView: (view: ScanView) => void,
+  onCode: OnCode,
+): Promise<void> {
   // The camera opens while the decoder loads; a decoder that cannot be had closes it again.
   const decoder = loadDecoder();
   const [stream] = await Promise.all([openCamera(), decoder.catch(() => undefined)]);
@@ -87,6 +92,7 @@ async function readCodes(closeText: string, signal: AbortSignal, onCode: OnCode)
     const onAbort = () => finish();
     const view = new ScanView({ video: true, closeText, onClose: () => finish() });
     signal.addEventListener('abort', onAbort);
+    onView(view);
     const video = view.video!;
     video.srcObject = stream;
     offerTorch(view, stream);

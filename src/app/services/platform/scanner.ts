@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, type Signal, inject } from '@angular/core';
 import { OpenScan } from './open-scan';
 import { isNativePlatform } from './platform-info';
 import type { ScanFeedback } from './scan-view';
 
-export type { ScanFeedback } from './scan-view';
+export type { ScanFeedback, ScanOutcome } from './scan-view';
 
 /** What a scan gives back: the code's text, or "" with `cancelled` when the person gave up. */
 export interface ScanResult {
@@ -18,24 +18,11 @@ export class ScanInProgressError extends Error {
   }
 }
 
-/** The same code read again within this time is taken for the same person still in view. */
-export const REPEAT_MS = 10_000;
+export { SCAN_VIEW_LAYER } from './open-scan';
 
-/** Tells codes read for the first time from the same code still (or again) in front of the camera. */
-export class RepeatFilter {
-  private readonly seen = new Map<string, number>();
-
-  constructor(private readonly windowMs = REPEAT_MS) {}
-
-  /**
-   * True for a code not read within the window. Every read is remembered, so a code left in
-   * front of the camera is not sent again and again.
-   */
-  isNew(text: string, now: number): boolean {
-    const last = this.seen.get(text);
-    this.seen.set(text, now);
-    return last === undefined || now - last >= this.windowMs;
-  }
+/** What the scanning view tells besides the camera: the network's state, what waits. */
+export interface ScanOptions {
+  status?: Signal<string>;
 }
 
 /**
@@ -47,26 +34,32 @@ export class RepeatFilter {
 @Injectable({ providedIn: 'root' })
 export class ScannerAdapter {
   private readonly openScan = inject(OpenScan);
+  private readonly injector = inject(Injector);
 
   /** One code, with the platform's default settings. */
-  scan(): Promise<ScanResult> {
+  scan(options: ScanOptions = {}): Promise<ScanResult> {
     return this.run(async (signal) => {
       if (isNativePlatform()) return (await import('./scanner-native')).scanWithMlKit(signal);
-      return (await import('./scanner-web')).scanWithCamera(signal);
+      const onView = (await import('./scan-view')).watchStatus(options.status, this.injector);
+      return (await import('./scanner-web')).scanWithCamera(signal, onView);
     });
   }
 
   /**
-   * Reads codes until the person ends it (or `cancel()`); each code not read within the last
-   * 10 s goes to `onCode`, whose answer the scanning view shows for a moment.
+   * Reads codes until the person ends it (or `cancel()`). Each code not answered within the
+   * last 10 s goes to `onCode`: undefined when nothing is to be sent or shown, else the answer,
+   * which the scanning view shows for a moment after the code's "Enviando…".
    */
-  scanContinuously(onCode: (text: string) => Promise<ScanFeedback>): Promise<void> {
-    const repeats = new RepeatFilter();
-    const handle = (text: string) =>
-      repeats.isNew(text, Date.now()) ? onCode(text) : Promise.resolve(undefined);
+  scanContinuously(
+    onCode: (text: string) => Promise<ScanFeedback> | undefined,
+    options: ScanOptions = {},
+  ): Promise<void> {
     return this.run(async (signal) => {
-      if (isNativePlatform()) return (await import('./scanner-native')).scanManyWithMlKit(signal, handle);
-      return (await import('./scanner-web')).scanManyWithCamera(signal, handle);
+      const handle = (await import('./repeat-filter')).guarded(onCode);
+      const onView = (await import('./scan-view')).watchStatus(options.status, this.injector);
+      if (isNativePlatform())
+        return (await import('./scanner-native')).scanManyWithMlKit(signal, handle, onView);
+      return (await import('./scanner-web')).scanManyWithCamera(signal, handle, onView);
     });
   }
 

@@ -2,13 +2,16 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '../ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons/components';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, cloudOffline } from 'ionicons/icons';
 import { iconName } from '../icons';
 
 // Drawn from the bundle: a refusal must show its cross with the network gone.
-addIcons({ checkmarkCircle, closeCircle });
+addIcons({ checkmarkCircle, closeCircle, cloudOffline });
 
-/** The staff screens' result corner: a spinner while sending, then a green check or a red cross. */
+/**
+ * The staff screens' result corner: a spinner while sending, then a green check, a red cross,
+ * or a cloud for what got no answer (no network).
+ */
 @Component({
   selector: 'status-area',
   template: `
@@ -33,6 +36,15 @@ addIcons({ checkmarkCircle, closeCircle });
         [style.font-size]="size()"
       ></ion-icon>
     }
+    @if (offline()) {
+      <ion-icon
+        [name]="offlineIcon"
+        color="medium"
+        role="img"
+        [attr.aria-label]="offlineLabel()"
+        [style.font-size]="size()"
+      ></ion-icon>
+    }
   `,
   styles: `
     :host {
@@ -48,12 +60,15 @@ export class StatusAreaComponent {
   readonly wait = input(false);
   readonly success = input(false);
   readonly error = input(false);
+  readonly offline = input(false);
   /** Size of the icons, e.g. "6em". */
   readonly size = input('3em');
   readonly waitLabel = input('Enviando');
   readonly successLabel = input('Correcto');
   readonly errorLabel = input('Error');
+  readonly offlineLabel = input('Sin conexión');
 
   readonly successIcon = iconName('checkmark-circle');
   readonly errorIcon = iconName('close-circle');
+  readonly offlineIcon = iconName('cloud-offline');
 }
