@@ -149,7 +149,7 @@ test('"Entregar Materiales" on the screen itself loads the stock again', async (
   await expect(screen(page).getByRole('button', { name: 'Scanear' })).toBeVisible();
 });
 
-test('with the network gone, a delivery and a look-up say so and keep the person and the choice', async ({
+test('with the network gone, a delivery keeps the person and the choice; a look-up forgets the person found before', async ({
   page,
   request,
   context,
@@ -186,7 +186,10 @@ test('with the network gone, a delivery and a look-up say so and keep the person
   await expect(offline).toBeVisible();
   // Found, then a long buzz for each answer that could not come.
   expect(await vibrations(page)).toEqual([80, 400, 400]);
+  // The person found before is not the one of this number: nothing can be handed to them.
+  await expect(screen(page).getByRole('heading', { name: 'ROSA CONDORI' })).toBeHidden();
   await context.setOffline(false);
+  await expect(screen(page).getByRole('button', { name: 'Entregar Materiales' })).toBeHidden();
 });
 
 test('crossed look-ups: the latest number decides who is shown and who gets the delivery', async ({

@@ -302,15 +302,21 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
   }
 
   private showFound(lookup: Outcome<unknown>): void {
+    const found = lookup.ok ? firstFound(lookup.answer) : undefined;
+    if (!found) {
+      // Whoever was found before is not the person of this number: nothing is handed to them.
+      this.inscripcion.set('');
+      this.persona.set('');
+      this.paquete.set('');
+      this.incluye.set('');
+    }
     if (!lookup.ok && lookup.failure.status === 0) {
-      // Said, shown and felt: the person in front is not the one found before, if any.
       this.info.set(OFFLINE_LOOKUP);
       this.result.set('offline');
       this.haptics.offline();
       return;
     }
     if (!lookup.ok) return this.info.set(detailOf(lookup.failure.error));
-    const found = firstFound(lookup.answer);
     if (found) {
       this.result.set('success');
       this.info.set('Persona encontrada');
@@ -322,10 +328,6 @@ export class EntregaMaterialPage implements OnInit, OnDestroy {
       this.haptics.confirm();
     } else {
       this.info.set('Documento no existe');
-      this.inscripcion.set('');
-      this.persona.set('');
-      this.paquete.set('');
-      this.incluye.set('');
       this.result.set('error');
       this.haptics.refuse();
     }
