@@ -12,20 +12,8 @@ import {
 import { LocalStore } from './local-store';
 import { NetworkProvider } from './network.provider';
 import { AppStateAdapter } from './platform/app-state';
-import { DeviceStorage, PersistentStorage } from './platform/storage';
-
-class FakeStorage implements PersistentStorage {
-  readonly values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
+import { memoryStorage } from './platform/memory-storage';
+import { DeviceStorage } from './platform/storage';
 
 const refusal = (status: number, detail?: string) =>
   new HttpErrorResponse({ status, error: detail === undefined ? null : { detail } });
@@ -71,7 +59,7 @@ async function settle(): Promise<void> {
 }
 
 describe('AttendanceQueue', () => {
-  let device: FakeStorage;
+  let device: ReturnType<typeof memoryStorage>;
   let server: FakeServer;
   let store: LocalStore;
   let returned: Subject<void>;
@@ -100,7 +88,7 @@ describe('AttendanceQueue', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    device = new FakeStorage();
+    device = memoryStorage();
     server = new FakeServer();
     returned = new Subject();
     foreground = new Subject();

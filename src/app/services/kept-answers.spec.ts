@@ -10,26 +10,14 @@ import {
   type Loaded,
 } from './kept-answers';
 import { LocalStore } from './local-store';
-import { DeviceStorage, PersistentStorage } from './platform/storage';
-
-class FakeStorage implements PersistentStorage {
-  readonly values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
+import { memoryStorage } from './platform/memory-storage';
+import { DeviceStorage } from './platform/storage';
 
 const noAnswer = () => throwError(() => new HttpErrorResponse({ status: 0 }));
 const refused = () => throwError(() => new HttpErrorResponse({ status: 404, error: { detail: 'No' } }));
 
 describe('KeptAnswers', () => {
-  let device: FakeStorage;
+  let device: ReturnType<typeof memoryStorage>;
   let store: LocalStore;
 
   function make(): KeptAnswers {
@@ -50,7 +38,7 @@ describe('KeptAnswers', () => {
     firstValueFrom(kept.load('perfil', request, { personal }));
 
   beforeEach(() => {
-    device = new FakeStorage();
+    device = memoryStorage();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-10T14:05:00Z'));
   });
