@@ -4,9 +4,9 @@ import { expect, test, useStandIn } from './fixtures';
 // the first screen loads fails here, whatever the machine's speed.
 useStandIn(__filename, 'e2e/fixtures/web-app.json', '2026-02-12');
 
-// 150 kB is the target; the margin holds the back button, the refused-token path and the start
-// page's kept taps until the first screen sheds as much.
-const BUDGET = { files: 30, bytes: 152_000 };
+// 150 kB is the target; the margin holds the back button, the refused-token path, the start
+// page's kept taps and the calendar's kept answers until the first screen sheds as much.
+const BUDGET = { files: 30, bytes: 155_000 };
 
 interface FirstDraw {
   scripts: { name: string; sent: number; size: number }[];
@@ -14,7 +14,7 @@ interface FirstDraw {
   drawn: string[];
 }
 
-test('the calendar is drawn from at most 30 script files and 152 kB of them as sent, each component drawn', async ({
+test('the calendar is drawn from at most 30 script files and 155 kB of them as sent, each component drawn', async ({
   page,
 }) => {
   // At the moment the first event card appears: the scripts loaded so far, the custom elements
