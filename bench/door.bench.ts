@@ -1,10 +1,12 @@
 import { fakeCameraFile, fakeCameraLaunch } from '../e2e/fake-camera';
 import { expect, test, useStandIn } from '../e2e/fixtures';
 import { loginRecords, seedStore } from '../e2e/helpers';
-import { QUEUE } from './fixtures/door';
+import { QUEUE as PEOPLE } from '../e2e/fixtures/attendance-offline';
 
 // `npm run bench:door`: how fast the door goes with a browser and the fake camera.
-useStandIn(__filename, 'bench/fixtures/door.ts', '2026-03-10');
+// The door's seed of the browser tests; sixty of its people file past the camera.
+const QUEUE = PEOPLE.slice(0, 60);
+useStandIn(__filename, 'e2e/fixtures/attendance-offline.ts', '2026-03-10');
 // Each person of the queue in front of the camera for 0.3 s.
 test.use({
   launchOptions: fakeCameraLaunch(fakeCameraFile('door-queue', QUEUE, 3)),
