@@ -68,8 +68,12 @@ test.describe('the outcomes of a login', () => {
     await openLogin(page);
     await logIn(page, 'participante', 'equivocada');
     await expect(toast(page, 'Los datos de acceso son incorrectos')).toBeVisible();
-    // At the top of the screen.
-    expect((await toast(page, 'Los datos de acceso son incorrectos').boundingBox())!.y).toBeLessThan(150);
+    // At the top of the screen (read again while the toast is still sliding in).
+    await expect
+      .poll(
+        async () => (await toast(page, 'Los datos de acceso son incorrectos').boundingBox())?.y ?? Infinity,
+      )
+      .toBeLessThan(150);
     await page.clock.runFor(2100);
     await expect(page.locator('ion-toast.toast-login')).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
