@@ -136,7 +136,10 @@ test('one panel open at a time, at each level, across units', async ({ page, req
   await header('MISIÓN D').click();
   await header('DISTRITO D1').click();
   await expect(header('DISTRITO D1')).toHaveAttribute('aria-expanded', 'true');
-  await expect(header('DISTRITO C')).toHaveAttribute('aria-expanded', 'false');
+  // Under the folded B, hidden once its fold has ended: found among the hidden ones too.
+  await expect(
+    detalle.getByRole('button', { name: 'DISTRITO C', exact: true, includeHidden: true }),
+  ).toHaveAttribute('aria-expanded', 'false');
 });
 
 test('the chosen kind is reloaded by pull-to-refresh; the other tab keeps its own', async ({
