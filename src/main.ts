@@ -5,6 +5,7 @@ import { AppShell } from './app/shell/app-shell';
 import { listenToHistoryFirst } from './app/shell/back-navigation';
 import { keepFrameTaps } from './app/shell/start-frame';
 import { appConfig } from './app/app.config';
+import { nextTask } from './app/services/startup';
 
 // The app's own locale data (es-PE) comes with the build, as its source locale.
 
@@ -35,9 +36,13 @@ const frameTap = keepFrameTaps();
 
 void appStyles()
   .then(() => bootstrapApplication(AppShell, appConfig))
-  .then((app) => {
+  .then(async (app) => {
+    const router = app.injector.get(Router);
+    // The shell and the first screen are drawn in two tasks, not one long one.
+    await nextTask();
+    router.initialNavigation();
     // The app has replaced the frame. Its first navigation gives way to the tapped tab's.
     const tapped = frameTap();
-    if (tapped) void app.injector.get(Router).navigateByUrl(tapped, { replaceUrl: true });
+    if (tapped) void router.navigateByUrl(tapped, { replaceUrl: true });
   })
   .catch((error: unknown) => console.error(error));

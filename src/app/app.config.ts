@@ -8,7 +8,12 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withNavigationErrorHandler,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './shell/provide-ionic';
@@ -18,6 +23,7 @@ import { timeLimit } from './services/request';
 import { bearerToken } from './services/stored-login';
 import { opensOnCalendar } from './shell/first-screen';
 import { startWebApp } from './services/platform/web-app';
+import { nextTask } from './services/startup';
 import { noticeUnavailableScreen } from './shell/unavailable-screen';
 
 /** The address's path below the app's base (`<base href>`). */
@@ -38,10 +44,17 @@ export const appConfig: ApplicationConfig = {
       await store.hydrate();
       // The calendar's list is asked for while the calendar's code is still on its way.
       if (opensOnCalendar(store, appPath(location))) events.prefetch();
+      // The shell and the first screen are drawn in a task of their own.
+      await nextTask();
     }),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withNavigationErrorHandler(noticeUnavailableScreen)),
+    // The first navigation starts in main.ts, in a task after the shell's.
+    provideRouter(
+      routes,
+      withNavigationErrorHandler(noticeUnavailableScreen),
+      withDisabledInitialNavigation(),
+    ),
     provideHttpClient(withFetch(), withInterceptors([timeLimit, bearerToken])),
     { provide: LOCALE_ID, useValue: 'es-PE' },
     // Does not hold up the start: the service worker registers once the first screen settles.

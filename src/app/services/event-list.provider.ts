@@ -4,6 +4,7 @@ import { Observable, shareReplay } from 'rxjs';
 import { settings } from '../../environments/settings';
 import { PublicEvent } from './api-types';
 import { buildUrl } from './request';
+import { StartupPhase } from './startup';
 
 /** An answer asked for ahead of its screen is used only this soon after it was asked. */
 export const EARLY_ANSWER_MS = 10_000;
@@ -13,6 +14,7 @@ const EARLY_LOGOS = 6;
 @Injectable({ providedIn: 'root' })
 export class EventListProvider {
   private readonly http = inject(HttpClient);
+  private readonly startup = inject(StartupPhase);
   private early?: { answer: Observable<PublicEvent[]>; at: number };
 
   /**
@@ -22,8 +24,16 @@ export class EventListProvider {
   prefetch(): void {
     const answer = this.request().pipe(shareReplay(1));
     // Its failure is the screen's to show, when it takes the answer. The first logos are fetched
-    // at once, so that the cards show them as soon as they are drawn.
-    answer.subscribe({ next: (events) => fetchLogos(events), error: () => undefined });
+    // at once, so that the cards show them as soon as they are drawn; what starts once the first
+    // screen has settled waits for them.
+    this.startup.holdFor(
+      new Promise<void>((resolve) =>
+        answer.subscribe({
+          next: (events) => void fetchLogos(events).then(() => resolve()),
+          error: () => resolve(),
+        }),
+      ),
+    );
     this.early = { answer, at: Date.now() };
   }
 
@@ -40,10 +50,20 @@ export class EventListProvider {
   }
 }
 
-function fetchLogos(events: unknown): void {
-  if (!Array.isArray(events) || typeof Image === 'undefined') return;
+/** Loads the first cards' logos; resolves once each has loaded or failed. */
+function fetchLogos(events: unknown): Promise<unknown> {
+  if (!Array.isArray(events) || typeof Image === 'undefined') return Promise.resolve();
   const logos = events
     .map((event: unknown) => (event as { logo?: unknown } | null)?.logo)
     .filter((logo): logo is string => typeof logo === 'string' && logo !== '');
-  for (const logo of [...new Set(logos)].slice(0, EARLY_LOGOS)) new Image().src = logo;
+  return Promise.all(
+    [...new Set(logos)].slice(0, EARLY_LOGOS).map((logo, i) => {
+      const image = new Image();
+      // The first card's logo is the largest thing on the first screen: it goes first.
+      if (i === 0) image.fetchPriority = 'high';
+      const loaded = new Promise((resolve) => (image.onload = image.onerror = resolve));
+      image.src = logo;
+      return loaded;
+    }),
+  );
 }

@@ -8,8 +8,8 @@ export const SETTLE_AT_LATEST_MS = 10_000;
 const IDLE_AT_LATEST_MS = 2_000;
 
 /**
- * The moment the first screen has drawn what it loaded (no request, no change pending) and the
- * browser is idle. Work nobody waits for on the first screen (the side menus, overlay code, the
+ * The moment the first screen has drawn what it loaded (no request, no change pending, its first
+ * pictures in) and the browser is idle. Work nobody waits for on the first screen (the side menus, overlay code, the
  * service worker) starts then, so that it never competes with that screen for the network.
  */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +19,7 @@ export class StartupPhase {
   readonly settled = this.settledNow.asReadonly();
   private readonly done: Promise<void>;
   private settleEarly!: () => void;
+  private readonly held: Promise<unknown>[] = [];
 
   constructor() {
     const appRef = inject(ApplicationRef);
@@ -30,10 +31,21 @@ export class StartupPhase {
         ),
       ),
     );
-    const drawn = firstNavigation.then(() => appRef.whenStable()).then(nextPaint);
+    const drawn = firstNavigation
+      .then(() => appRef.whenStable())
+      .then(() => Promise.all(this.held))
+      .then(nextPaint);
     const atLatest = new Promise<void>((resolve) => setTimeout(resolve, SETTLE_AT_LATEST_MS));
     const early = new Promise<void>((resolve) => (this.settleEarly = resolve));
     this.done = Promise.race([drawn.then(idleMoment), atLatest, early]).then(() => this.settledNow.set(true));
+  }
+
+  /**
+   * Work the first screen shows that is not a request of the app's (its first pictures): the
+   * moment waits for it too, so that the deferred work never competes with it for the network.
+   */
+  holdFor(work: Promise<unknown>): void {
+    this.held.push(work.catch(() => undefined));
   }
 
   /** Brings the moment forward: the person asked for something that waits for it. */
@@ -47,9 +59,37 @@ export class StartupPhase {
   }
 }
 
-/** After the browser has painted what is drawn now. */
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** How long a hidden page, which paints no frame, keeps `nextPaint` waiting. */
+const PAINT_AT_LATEST_MS = 250;
+
+/** After the browser has painted what is drawn now (a hidden page paints nothing: soon, then). */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const latest = setTimeout(resolve, PAINT_AT_LATEST_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(latest);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/**
+ * A new task of the browser's, so that the start-up work before it and after it are two short
+ * tasks instead of one long one (a long task holds taps and the next frame).
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 function idleMoment(): Promise<void> {

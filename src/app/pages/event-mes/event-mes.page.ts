@@ -3,11 +3,11 @@ import {
   Component,
   Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -18,7 +18,7 @@ import { map } from 'rxjs';
 import type { PublicEvent } from '../../services/api-types';
 import { EventListProvider } from '../../services/event-list.provider';
 import { SideMenuState } from '../../services/side-menus';
-import { StartupPhase } from '../../services/startup';
+import { StartupPhase, nextPaint } from '../../services/startup';
 import { screenLoad } from '../../services/outcome';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
@@ -61,7 +61,7 @@ interface Refresher {
         @defer (on immediate) {
           <info-message title="No hay eventos para este Mes..."></info-message>
         }
-      } @else {
+      } @else if (framePainted()) {
         <div class="cards">
           @for (entry of list(); track $index) {
             <button type="button" class="card" (click)="cargar_det_home(entry.detail)">
@@ -71,8 +71,8 @@ interface Refresher {
                 <span class="place">{{ entry.detail.lugar }}</span>
                 @if (entry.days) {
                   <span class="dates"
-                    >del <ion-badge color="primary">{{ entry.days.from }}</ion-badge> al
-                    <ion-badge color="primary">{{ entry.days.to }}</ion-badge></span
+                    >del <span class="badge">{{ entry.days.from }}</span> al
+                    <span class="badge">{{ entry.days.to }}</span></span
                   >
                 }
               </span>
@@ -141,6 +141,20 @@ interface Refresher {
     .dates {
       font-size: 0.8125rem;
     }
+    /* Drawn as Ionic's badge in the primary colour: a card draws two, no component each. */
+    .badge {
+      display: inline-block;
+      min-width: 0.625rem;
+      padding: 3px 8px;
+      border-radius: 4px;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      font-size: 0.8125rem;
+      font-weight: bold;
+      line-height: 1;
+      text-align: center;
+      vertical-align: baseline;
+    }
     .map-fab {
       position: absolute;
       right: calc(10px + var(--ion-safe-area-right, 0px));
@@ -184,7 +198,6 @@ interface Refresher {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonBadge,
     SpinnerComponent,
     InfoMessageComponent,
     KeptLineComponent,
@@ -197,6 +210,11 @@ export class EventMesPage implements OnInit {
   private readonly injector = inject(Injector);
 
   readonly settled = inject(StartupPhase).settled;
+  /**
+   * The cards are drawn once the tabs and the bar have painted: the first screen comes as two
+   * short tasks with a frame between them, not as one long one that holds the first tap.
+   */
+  readonly framePainted = signal(false);
   /** Ionicons' "map", drawn inline. */
   readonly mapIcon = MAP_ICON;
   readonly list = signal<MonthEntry[]>([]);
@@ -221,6 +239,7 @@ export class EventMesPage implements OnInit {
   constructor() {
     // A public screen: no side menu.
     inject(SideMenuState).menuDisable();
+    afterNextRender(() => void nextPaint().then(() => this.framePainted.set(true)));
   }
 
   ngOnInit(): void {
