@@ -149,6 +149,51 @@ test('"Entregar Materiales" on the screen itself loads the stock again', async (
   await expect(screen(page).getByRole('button', { name: 'Scanear' })).toBeVisible();
 });
 
+// On a slow phone the side menus come after the first screen: their code, their options, then
+// one menu per task, this one last. A tap on the menu button before its menu is there opens it
+// once it is.
+const EARLY_TAPS: { when: string; tap: (page: Page, request: APIRequestContext) => Promise<void> }[] = [
+  {
+    when: "while the menus' options are still coming",
+    tap: async (page, request) => {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (body.includes('Ir Menu Control Asistencia')) await released;
+        await route.fulfill({ response, body }).catch(() => undefined);
+      });
+      await open(page, request);
+      await page.locator('ion-menu-button').filter({ visible: true }).click();
+      // The menus' code is in, not their options, for a while.
+      await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
+      await page.clock.runFor(2000);
+      release();
+    },
+  },
+  {
+    when: 'while the menus before it are being drawn',
+    tap: async (page, request) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+      await open(page, request);
+      const button = (await page.locator('ion-menu-button').filter({ visible: true }).boundingBox())!;
+      await page.locator('ion-menu').first().waitFor({ state: 'attached' });
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    },
+  },
+];
+
+test.describe('the menu button tapped before its menu is drawn opens it', () => {
+  for (const { when, tap } of EARLY_TAPS) {
+    test(when, async ({ page, request }) => {
+      await tap(page, request);
+      await expect(page.locator('ion-menu.show-menu').getByText('Entregar Materiales')).toBeVisible();
+    });
+  }
+});
+
 test('with the network gone, a delivery keeps the person and the choice; a look-up forgets the person found before', async ({
   page,
   request,
