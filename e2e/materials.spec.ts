@@ -1,4 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { fakeCameraFile, fakeCameraLaunch } from './fake-camera';
 import { expect, test, useStandIn } from './fixtures';
 import { observeVibration, openLoggedIn, screen as shown, storedEvent, vibrations } from './helpers';
@@ -149,6 +151,15 @@ test('"Entregar Materiales" on the screen itself loads the stock again', async (
   await expect(screen(page).getByRole('button', { name: 'Scanear' })).toBeVisible();
 });
 
+/** The name of the app's script file that holds `text` (file names change with each build). */
+function buildFileWith(text: string): string {
+  const name = readdirSync('www').find(
+    (file) => file.endsWith('.js') && readFileSync(join('www', file), 'utf8').includes(text),
+  );
+  if (!name) throw new Error(`no script of the build holds "${text}"`);
+  return name;
+}
+
 // On a slow phone the side menus come after the first screen: their code, their options, then
 // one menu per task, this one last. A tap on the menu button before its menu is there opens it
 // once it is.
@@ -158,11 +169,9 @@ const EARLY_TAPS: { when: string; tap: (page: Page, request: APIRequestContext) 
     tap: async (page, request) => {
       let release!: () => void;
       const released = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
-        const response = await route.fetch();
-        const body = await response.text();
-        if (body.includes('Ir Menu Control Asistencia')) await released;
-        await route.fulfill({ response, body }).catch(() => undefined);
+      await page.route(`**/${buildFileWith('Ir Menu Control Asistencia')}`, async (route) => {
+        await released;
+        await route.continue().catch(() => undefined);
       });
       await open(page, request);
       await page.locator('ion-menu-button').filter({ visible: true }).click();
@@ -175,9 +184,10 @@ const EARLY_TAPS: { when: string; tap: (page: Page, request: APIRequestContext) 
   {
     when: 'while the menus before it are being drawn',
     tap: async (page, request) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
       await open(page, request);
+      // Slowed once the first screen is up, before its menus are drawn.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
       const button = (await page.locator('ion-menu-button').filter({ visible: true }).boundingBox())!;
       await page.locator('ion-menu').first().waitFor({ state: 'attached' });
       await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
