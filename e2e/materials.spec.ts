@@ -1,4 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { fakeCameraFile, fakeCameraLaunch } from './fake-camera';
 import { expect, test, useStandIn } from './fixtures';
 import { observeVibration, openLoggedIn, screen as shown, storedEvent, vibrations } from './helpers';
@@ -147,6 +149,59 @@ test('"Entregar Materiales" on the screen itself loads the stock again', async (
   // Created anew: the old screen has gone.
   await expect(page.locator('page-entrega-material')).toHaveCount(1);
   await expect(screen(page).getByRole('button', { name: 'Scanear' })).toBeVisible();
+});
+
+/** The name of the app's script file that holds `text` (file names change with each build). */
+function buildFileWith(text: string): string {
+  const name = readdirSync('www').find(
+    (file) => file.endsWith('.js') && readFileSync(join('www', file), 'utf8').includes(text),
+  );
+  if (!name) throw new Error(`no script of the build holds "${text}"`);
+  return name;
+}
+
+// On a slow phone the side menus come after the first screen: their code, their options, then
+// one menu per task, this one last. A tap on the menu button before its menu is there opens it
+// once it is.
+const EARLY_TAPS: { when: string; tap: (page: Page, request: APIRequestContext) => Promise<void> }[] = [
+  {
+    when: "while the menus' options are still coming",
+    tap: async (page, request) => {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**/${buildFileWith('Ir Menu Control Asistencia')}`, async (route) => {
+        await released;
+        await route.continue().catch(() => undefined);
+      });
+      await open(page, request);
+      await page.locator('ion-menu-button').filter({ visible: true }).click();
+      // The menus' code is in, not their options, for a while.
+      await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
+      await page.clock.runFor(2000);
+      release();
+    },
+  },
+  {
+    when: 'while the menus before it are being drawn',
+    tap: async (page, request) => {
+      await open(page, request);
+      // Slowed once the first screen is up, before its menus are drawn.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      const button = (await page.locator('ion-menu-button').filter({ visible: true }).boundingBox())!;
+      await page.locator('ion-menu').first().waitFor({ state: 'attached' });
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    },
+  },
+];
+
+test.describe('the menu button tapped before its menu is drawn opens it', () => {
+  for (const { when, tap } of EARLY_TAPS) {
+    test(when, async ({ page, request }) => {
+      await tap(page, request);
+      await expect(page.locator('ion-menu.show-menu').getByText('Entregar Materiales')).toBeVisible();
+    });
+  }
 });
 
 test('with the network gone, a delivery keeps the person and the choice; a look-up forgets the person found before', async ({

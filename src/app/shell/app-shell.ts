@@ -32,15 +32,31 @@ import type { MenuOption } from './side-menu-content/menu-option';
 
 export const STATUS_BAR_COLOUR = '#66001e';
 
-/** Resolves once the four side menus are in the document (they are drawn one per task). */
-function allMenusDrawn(): Promise<void> {
+/** Whether the side menu `menuId` is in the document. */
+function menuDrawn(menuId: MenuId): boolean {
+  return Array.from(document.querySelectorAll('ion-menu')).some((menu) => menu.menuId === menuId);
+}
+
+/** How long a tapped menu button waits for its menu to be drawn before it gives up. */
+const MENU_WAIT_MS = 10_000;
+
+/**
+ * Resolves once the side menu is in the document, or after MENU_WAIT_MS: its options and its
+ * code may still be coming, and the menus are drawn one per task.
+ */
+function menuDrawnSoon(menuId: MenuId): Promise<void> {
   return new Promise((resolve) => {
-    const look = (frames: number) => {
-      // A frame at most a second: after that Ionic's controller is asked all the same.
-      if (document.querySelectorAll('ion-menu').length >= MENU_IDS.length || frames > 60) resolve();
-      else requestAnimationFrame(() => look(frames + 1));
+    if (menuDrawn(menuId)) return resolve();
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
     };
-    look(0);
+    const observer = new MutationObserver(() => {
+      if (menuDrawn(menuId)) done();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    const timer = setTimeout(done, MENU_WAIT_MS);
   });
 }
 
@@ -138,19 +154,23 @@ export class AppShell {
   }
 
   /**
-   * A menu button tapped before the side menus are drawn: Ionic finds no menu to open, so the
-   * menus are drawn at once and the tapped one opens when it is there.
+   * A menu button tapped before its side menu is drawn (none is yet, or only the menus drawn
+   * before it): Ionic finds no menu to open, so the menus are drawn at once and the tapped one
+   * opens when it is there.
    */
   @HostListener('click', ['$event.target'])
   openMenuTappedEarly(target: EventTarget | null): void {
     const button = target instanceof Element ? target.closest('ion-menu-button') : null;
-    if (!button || document.querySelector('ion-menu')) return;
+    if (!button) return;
+    // A button without a menu of its own opens the enabled one.
+    const menuId =
+      ((button as HTMLElement & { menu?: string }).menu as MenuId | undefined) ?? this.enabledMenu();
+    if (!menuId || menuDrawn(menuId)) return;
     this.startup.settleNow();
-    const menuId = (button as HTMLElement & { menu?: string }).menu;
     // The menus are drawn once their code is in; Ionic's controller waits for them to be ready.
     void customElements
       .whenDefined('ion-menu')
-      .then(() => allMenusDrawn())
+      .then(() => menuDrawnSoon(menuId))
       .then(() => import('@ionic/angular/menu-controller'))
       .then(({ MenuController }) => this.injector.get(MenuController).open(menuId));
   }
