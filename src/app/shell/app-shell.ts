@@ -32,17 +32,33 @@ import type { MenuOption } from './side-menu-content/menu-option';
 
 export const STATUS_BAR_COLOUR = '#66001e';
 
-/** Resolves once the four side menus are in the document (they are drawn one per task). */
-function allMenusDrawn(): Promise<void> {
+/** The side menu of that id when it is in the document. */
+function drawnMenu(menuId: MenuId): Element | undefined {
+  return [...document.querySelectorAll('ion-menu')].find(
+    (menu) => (menu as HTMLElement & { menuId?: string }).menuId === menuId,
+  );
+}
+
+/** Resolves once the side menu of that id is in the document (false when it does not come). */
+function whenDrawn(menuId: MenuId): Promise<boolean> {
+  if (drawnMenu(menuId)) return Promise.resolve(true);
   return new Promise((resolve) => {
-    const look = (frames: number) => {
-      // A frame at most a second: after that Ionic's controller is asked all the same.
-      if (document.querySelectorAll('ion-menu').length >= MENU_IDS.length || frames > 60) resolve();
-      else requestAnimationFrame(() => look(frames + 1));
+    const done = (drawn: boolean) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(drawn);
     };
-    look(0);
+    const observer = new MutationObserver(() => {
+      if (drawnMenu(menuId)) done(true);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    // Its code may come over a slow network; a tap that long ago is let go.
+    const timer = setTimeout(() => done(false), MENU_WAIT_MS);
   });
 }
+
+/** How long a menu button tapped before its menu is drawn waits for it. */
+const MENU_WAIT_MS = 10_000;
 
 /** The root of the app: the four role side menus over one navigation. */
 @Component({
@@ -66,8 +82,11 @@ export class AppShell {
   private readonly back = inject(BackNavigation);
   private readonly refusedToken = inject(RefusedToken);
   private readonly scanner = inject(OpenScan);
-  /** The side menus are drawn once the first screen has settled. */
-  readonly menusWanted = this.startup.settled;
+  /**
+   * The side menus are drawn once the first screen has settled and a screen has enabled one:
+   * a visitor's app draws none.
+   */
+  readonly menusWanted = computed(() => this.startup.settled() && this.menuState.enabled() !== null);
 
   /**
    * The navigation's root screen: chosen before anything else from the stored records, and
@@ -138,21 +157,26 @@ export class AppShell {
   }
 
   /**
-   * A menu button tapped before the side menus are drawn: Ionic finds no menu to open, so the
-   * menus are drawn at once and the tapped one opens when it is there.
+   * A menu button tapped before its side menu is drawn: Ionic finds no menu to open, so the
+   * first screen is settled at once and the menu opens when it is there.
    */
   @HostListener('click', ['$event.target'])
   openMenuTappedEarly(target: EventTarget | null): void {
     const button = target instanceof Element ? target.closest('ion-menu-button') : null;
-    if (!button || document.querySelector('ion-menu')) return;
+    if (!button) return;
+    const menuId =
+      ((button as HTMLElement & { menu?: string }).menu as MenuId | undefined) ?? this.enabledMenu();
+    // No menu enabled: there is nothing to open, as with Ionic's own button.
+    if (!menuId || drawnMenu(menuId)) return;
     this.startup.settleNow();
-    const menuId = (button as HTMLElement & { menu?: string }).menu;
-    // The menus are drawn once their code is in; Ionic's controller waits for them to be ready.
-    void customElements
-      .whenDefined('ion-menu')
-      .then(() => allMenusDrawn())
-      .then(() => import('@ionic/angular/menu-controller'))
-      .then(({ MenuController }) => this.injector.get(MenuController).open(menuId));
+    void this.openWhenDrawn(menuId);
+  }
+
+  private async openWhenDrawn(menuId: MenuId): Promise<void> {
+    if (!(await whenDrawn(menuId))) return;
+    // Ionic's controller waits for the menu to be ready once it is in the document.
+    const { MenuController } = await import('@ionic/angular/menu-controller');
+    await this.injector.get(MenuController).open(menuId);
   }
 
   async onOptionSelected(option: MenuOption): Promise<void> {
@@ -190,8 +214,12 @@ export class AppShell {
     void this.nav.setRoot(target);
   }
 
-  /** The overlay code must be at hand before the network goes, for the offline notice. */
+  /**
+   * The overlay code must be at hand before the network goes, for the offline notice; the side
+   * menus' too, for a screen that enables one later.
+   */
   private prefetchOverlays(): void {
+    void import('./role-menus/role-menus.component');
     void import('@ionic/angular/toast-controller');
     void import('@ionic/angular/alert-controller');
     void import('@ionic/angular/menu-controller');
