@@ -219,24 +219,9 @@ test('a participant: the profile, the side menu and every screen it opens', asyn
     [
       'the workshops',
       async (p) => {
-        // Ionic now and then lets a tap on the menu's floating button pass: tapped again then.
-        await expect(async () => {
-          await switches(p).click({ timeout: 3000 });
-          await expect(switches(p)).toHaveAttribute('aria-expanded', 'false', { timeout: 1000 });
-        }).toPass({ timeout: 20_000 });
-        // The group opened above may have folded meanwhile: its header opens it again.
-        const group = menu(p).locator('ion-item.header', { hasText: 'Actividad / Servicio' });
-        const talleres = menu(p).locator('ion-item', { hasText: 'Talleres' });
-        await expect(async () => {
-          const tapped = await talleres.click({ timeout: 2000 }).then(
-            () => true,
-            () => false,
-          );
-          if (!tapped) {
-            await group.click();
-            throw new Error('"Talleres" was out of reach');
-          }
-        }).toPass({ timeout: 20_000 });
+        await switches(p).click();
+        await expect(switches(p)).toHaveAttribute('aria-expanded', 'false');
+        await menu(p).locator('ion-item', { hasText: 'Talleres' }).click();
         await expect(title(p, 'Mis Talleres')).toBeVisible();
         const taller = screen(p, 'page-taller');
         await taller.locator('.day-header').first().click();

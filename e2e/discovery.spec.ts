@@ -134,17 +134,15 @@ test.describe('picking an event', () => {
     // Every tab has an icon, the unknown name a neutral one.
     await expect(tabs.locator('ion-icon')).toHaveCount(4);
 
-    // A swipe from the left edge opens none of the side menus.
-    await expect(page.locator('ion-menu')).toHaveCount(4);
+    // A visitor's app draws no side menu, and a swipe from the left edge opens none.
+    await settled(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
     await page.mouse.move(2, 400);
     await page.mouse.down();
     await page.mouse.move(150, 400, { steps: 8 });
     await page.mouse.move(300, 400, { steps: 8 });
     await page.mouse.up();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-    const enabledMenus = () =>
-      page.evaluate(() => [...document.querySelectorAll('ion-menu')].filter((menu) => !menu.disabled).length);
-    expect(await enabledMenus()).toBe(0);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
 
     // An unknown section code opens an empty page.
     await tabs.filter({ hasText: 'Minúsculas' }).click();

@@ -142,8 +142,9 @@ export const tab = (page: Page, name: string): Locator => page.getByRole('tab', 
 export const menu = (page: Page): Locator => page.locator('ion-menu.show-menu');
 
 /**
- * Waits for what the app loads once its first screen has settled: the side menus and the code of
- * its notices. A test that cuts the network or the app's files does it after this.
+ * Waits for what the app loads once its first screen has settled: the side menus' code (a menu
+ * is drawn only once a screen enables it) and the code of its notices. A test that cuts the
+ * network or the app's files does it after this.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
@@ -164,24 +165,24 @@ export async function openMenu(page: Page): Promise<void> {
  * step, so this also works while the clock is paused.
  */
 export async function pullToRefresh(page: Page, y: number, distance = 105): Promise<void> {
-  // Ionic's pull gesture now and then lets a synthetic mouse pull pass without starting (it
-  // starts none of its events); such a pull is made again, as a person would.
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await page.evaluate(() => {
-      const marks = window as unknown as { pullStarted: boolean };
-      marks.pullStarted = false;
-      document.addEventListener('ionStart', () => (marks.pullStarted = true), { once: true });
-    });
-    await page.mouse.move(200, y);
-    await page.mouse.down();
-    for (let to = y + 15; to <= y + distance; to += 15) {
-      await page.mouse.move(200, to);
-      await page.clock.runFor(20);
-    }
-    await page.mouse.up();
+  // Ionic sets the pull up a moment after the refresher is drawn, once its gesture code is in;
+  // a pull before that would move nothing, so it waits for it.
+  await page.waitForFunction(
+    ([x, atY]) => {
+      const content = document.elementFromPoint(x, atY)?.closest('ion-content');
+      const refresher = content?.querySelector<HTMLElement & { gesture?: unknown }>('ion-refresher');
+      return refresher?.gesture !== undefined;
+    },
+    [200, y],
+  );
+  await page.mouse.move(200, y);
+  await page.mouse.down();
+  for (let to = y + 15; to <= y + distance; to += 15) {
+    await page.mouse.move(200, to);
     await page.clock.runFor(20);
-    if (await page.evaluate(() => (window as unknown as { pullStarted: boolean }).pullStarted)) return;
   }
+  await page.mouse.up();
+  await page.clock.runFor(20);
 }
 
 function escape(text: string): string {

@@ -194,7 +194,8 @@ test('"Reporte General" chosen on the report itself loads it again, from its fir
   await page.getByRole('tab', { name: 'DETALLE' }).filter({ visible: true }).click();
   await expect(screen(page, 'page-g-re-detalle').locator('ion-card')).toHaveCount(3);
   const reload = page.waitForRequest((r) => r.url().includes('/api/evento/reportes-inscripcion/31/'));
-  await page.locator('ion-menu-button').filter({ visible: true }).click();
+  // The first tab's page shows until the switch has ended: the button of the tab now open.
+  await screen(page, 'page-g-re-detalle').locator('ion-menu-button').click();
   await page.locator('ion-menu.show-menu').locator('ion-item', { hasText: 'Reporte General' }).click();
   await reload;
   await expect(page).toHaveURL(/\/report-general\/g-re-general$/);

@@ -20,15 +20,22 @@ const TODAY = new Date('2026-02-12T10:00:00-05:00');
 const open = (page: Page, records: Records, path = '/'): Promise<void> => openApp(page, TODAY, records, path);
 
 test.describe('first screen', () => {
-  test('nothing stored: the calendar, with no side menu', async ({ page }) => {
+  test('nothing stored: the calendar, with no side menu drawn, nor its icons looked up', async ({ page }) => {
+    const icons: string[] = [];
+    page.on('request', (r) => {
+      const name = /\/svg\/([^/]+)\.svg$/.exec(new URL(r.url()).pathname)?.[1];
+      if (name) icons.push(name);
+    });
     await open(page, {});
     await expect(page).toHaveURL(/\/tab-eventos\/event-mes$/);
     await expect(page.getByRole('tab', { name: 'FEBRERO' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
     await expect(page.getByText('Eventos Quirsa').first()).toBeVisible();
-    const enabledMenus = () =>
-      page.evaluate(() => [...document.querySelectorAll('ion-menu')].filter((menu) => !menu.disabled).length);
-    await expect.poll(enabledMenus).toBe(0);
+    await settled(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    // The switch button's and "Salir"'s icons are the menus' alone.
+    expect(icons).not.toContain('options');
+    expect(icons).not.toContain('log-out');
   });
 
   test('an event only: its section tabs', async ({ page }) => {
@@ -150,6 +157,28 @@ test.describe('participant menu', () => {
     await expect(page).toHaveURL(/\/perfil$/);
     await expect(menu(page)).toBeVisible();
   });
+});
+
+test("only the enabled menu is drawn; the menu switch draws the next role's and opens it", async ({
+  page,
+  request,
+}) => {
+  const { user, inscripcion } = await loginRecords(request, 'dosroles', 5);
+  await open(page, { evento: EVENTO, user, inscripcion });
+  await expect(title(page, 'Perfil')).toBeVisible();
+  await settled(page);
+  const drawn = () => page.evaluate(() => [...document.querySelectorAll('ion-menu')].map((m) => m.menuId));
+  await expect.poll(drawn).toEqual(['MenuAsistente']);
+
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Cambiar de menú' }).click();
+  await menu(page).getByText('Ir Menu Control Asistencia').click();
+  await expect(title(page, 'Actividades')).toBeVisible();
+  await expect(menu(page)).toHaveCount(0);
+  await expect.poll(drawn).toEqual(['MenuAsistente', 'MenuAsistencia']);
+  await openMenu(page);
+  await expect(menu(page).locator('ion-item', { hasText: 'Controlar Asistencias' })).toBeVisible();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
 });
 
 test('network loss and return are told once each', async ({ page, context }) => {

@@ -32,33 +32,33 @@ import type { MenuOption } from './side-menu-content/menu-option';
 
 export const STATUS_BAR_COLOUR = '#66001e';
 
-/** Whether the side menu `menuId` is in the document. */
-function menuDrawn(menuId: MenuId): boolean {
-  return Array.from(document.querySelectorAll('ion-menu')).some((menu) => menu.menuId === menuId);
+/** The side menu of that id when it is in the document. */
+function drawnMenu(menuId: MenuId): Element | undefined {
+  return [...document.querySelectorAll('ion-menu')].find(
+    (menu) => (menu as HTMLElement & { menuId?: string }).menuId === menuId,
+  );
 }
 
-/** How long a tapped menu button waits for its menu to be drawn before it gives up. */
-const MENU_WAIT_MS = 10_000;
-
-/**
- * Resolves once the side menu is in the document, or after MENU_WAIT_MS: its options and its
- * code may still be coming, and the menus are drawn one per task.
- */
-function menuDrawnSoon(menuId: MenuId): Promise<void> {
+/** Resolves once the side menu of that id is in the document (false when it does not come). */
+function whenDrawn(menuId: MenuId): Promise<boolean> {
+  if (drawnMenu(menuId)) return Promise.resolve(true);
   return new Promise((resolve) => {
-    if (menuDrawn(menuId)) return resolve();
-    const done = () => {
+    const done = (drawn: boolean) => {
       observer.disconnect();
       clearTimeout(timer);
-      resolve();
+      resolve(drawn);
     };
     const observer = new MutationObserver(() => {
-      if (menuDrawn(menuId)) done();
+      if (drawnMenu(menuId)) done(true);
     });
     observer.observe(document.body, { childList: true, subtree: true });
-    const timer = setTimeout(done, MENU_WAIT_MS);
+    // Its code may come over a slow network; a tap that long ago is let go.
+    const timer = setTimeout(() => done(false), MENU_WAIT_MS);
   });
 }
+
+/** How long a menu button tapped before its menu is drawn waits for it. */
+const MENU_WAIT_MS = 10_000;
 
 /** The root of the app: the four role side menus over one navigation. */
 @Component({
@@ -82,8 +82,11 @@ export class AppShell {
   private readonly back = inject(BackNavigation);
   private readonly refusedToken = inject(RefusedToken);
   private readonly scanner = inject(OpenScan);
-  /** The side menus are drawn once the first screen has settled. */
-  readonly menusWanted = this.startup.settled;
+  /**
+   * The side menus are drawn once the first screen has settled and a screen has enabled one:
+   * a visitor's app draws none.
+   */
+  readonly menusWanted = computed(() => this.startup.settled() && this.menuState.enabled() !== null);
 
   /**
    * The navigation's root screen: chosen before anything else from the stored records, and
@@ -154,25 +157,26 @@ export class AppShell {
   }
 
   /**
-   * A menu button tapped before its side menu is drawn (none is yet, or only the menus drawn
-   * before it): Ionic finds no menu to open, so the menus are drawn at once and the tapped one
-   * opens when it is there.
+   * A menu button tapped before its side menu is drawn: Ionic finds no menu to open, so the
+   * first screen is settled at once and the menu opens when it is there.
    */
   @HostListener('click', ['$event.target'])
   openMenuTappedEarly(target: EventTarget | null): void {
     const button = target instanceof Element ? target.closest('ion-menu-button') : null;
     if (!button) return;
-    // A button without a menu of its own opens the enabled one.
     const menuId =
       ((button as HTMLElement & { menu?: string }).menu as MenuId | undefined) ?? this.enabledMenu();
-    if (!menuId || menuDrawn(menuId)) return;
+    // No menu enabled: there is nothing to open, as with Ionic's own button.
+    if (!menuId || drawnMenu(menuId)) return;
     this.startup.settleNow();
-    // The menus are drawn once their code is in; Ionic's controller waits for them to be ready.
-    void customElements
-      .whenDefined('ion-menu')
-      .then(() => menuDrawnSoon(menuId))
-      .then(() => import('@ionic/angular/menu-controller'))
-      .then(({ MenuController }) => this.injector.get(MenuController).open(menuId));
+    void this.openWhenDrawn(menuId);
+  }
+
+  private async openWhenDrawn(menuId: MenuId): Promise<void> {
+    if (!(await whenDrawn(menuId))) return;
+    // Ionic's controller waits for the menu to be ready once it is in the document.
+    const { MenuController } = await import('@ionic/angular/menu-controller');
+    await this.injector.get(MenuController).open(menuId);
   }
 
   async onOptionSelected(option: MenuOption): Promise<void> {
@@ -210,8 +214,12 @@ export class AppShell {
     void this.nav.setRoot(target);
   }
 
-  /** The overlay code must be at hand before the network goes, for the offline notice. */
+  /**
+   * The overlay code must be at hand before the network goes, for the offline notice; the side
+   * menus' too, for a screen that enables one later.
+   */
   private prefetchOverlays(): void {
+    void import('./role-menus/role-menus.component');
     void import('@ionic/angular/toast-controller');
     void import('@ionic/angular/alert-controller');
     void import('@ionic/angular/menu-controller');

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   input,
   output,
   signal,
@@ -26,7 +25,8 @@ import type { MenuOption, MenuSettings } from '../side-menu-content/menu-option'
 
 /**
  * The four role side menus. Drawn apart from the root shell and loaded after the first
- * screen, since their options only exist once the platform is ready.
+ * screen, since their options only exist once the platform is ready; each menu is drawn only
+ * once it is enabled.
  */
 @Component({
   selector: 'role-menus',
@@ -59,11 +59,15 @@ export class RoleMenusComponent {
   readonly switchMenu = output<MenuId>();
 
   /**
-   * The menus drawn so far: one more in each task, so that drawing all four never holds the
-   * screen for long in one go.
+   * The menus drawn so far: each the first time it is enabled, then kept (with its folded groups
+   * and its highlight). A menu nobody can open costs nothing, its icons included.
    */
-  private readonly shown = signal(0);
-  readonly drawnMenus = computed(() => this.menus().slice(0, this.shown()));
+  private readonly drawnIds = new Set<MenuId>();
+  readonly drawnMenus = computed(() => {
+    const enabled = this.enabled();
+    if (enabled) this.drawnIds.add(enabled);
+    return this.menus().filter((menu) => this.drawnIds.has(menu.id));
+  });
 
   /** The menu whose list of switch entries is unfolded. */
   readonly switchesOpen = signal<MenuId | null>(null);
@@ -71,15 +75,6 @@ export class RoleMenusComponent {
   private readonly sideMenus = viewChildren(SideMenuContentComponent);
   /** The menus that have begun to open and not closed since. */
   private readonly opened = new Set<MenuId>();
-
-  constructor() {
-    effect((onCleanup) => {
-      const shown = this.shown();
-      if (shown >= this.menus().length) return;
-      const timer = setTimeout(() => this.shown.set(shown + 1), 0);
-      onCleanup(() => clearTimeout(timer));
-    });
-  }
 
   toggleSwitches(menuId: MenuId): void {
     this.switchesOpen.update((open) => (open === menuId ? null : menuId));
