@@ -19,10 +19,22 @@ describe('searchPattern', () => {
     },
   );
 
-  it('matches only at the first character', () => {
-    const pattern = searchPattern('an')!;
-    expect(matchesAtStart(pattern, 'ANA MARÍA')).toBe(true);
-    expect(matchesAtStart(pattern, 'JUAN')).toBe(false);
+  it.each([
+    ['an', 'ANA MARÍA', true],
+    ['an', 'JUAN', false],
+    ['ia', 'JULIA', false],
+    ['a|j', 'JUAN', true],
+    ['u|j', 'JUAN', true],
+    ['^m', 'MARÍA', true],
+    ['(?<=j)u', 'JUAN', false],
+    ['', 'JUAN', true],
+  ])('%s matches at the start of %s: %s', (text, name, found) => {
+    const pattern = searchPattern(text)!;
+    // The same pattern serves every name of a search, each time as if new.
+    for (const _ of [1, 2]) expect(matchesAtStart(pattern, name)).toBe(found);
+    expect(matchesAtStart(pattern, 'ZZZ')).toBe(text === '');
+    // The first match anywhere, as a plain pattern finds it, agrees.
+    expect(new RegExp(pattern.source).exec(name)?.index === 0).toBe(found);
   });
 });
 

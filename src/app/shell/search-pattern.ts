@@ -8,7 +8,8 @@ export function searchPattern(text: string): RegExp | undefined {
   const source = text.toUpperCase();
   if (source.length > MAX_LENGTH || RUNAWAY.test(source)) return undefined;
   try {
-    return new RegExp(source);
+    // Sticky: tried at the first character only, as `matchesAtStart` asks.
+    return new RegExp(source, 'y');
   } catch {
     return undefined;
   }
@@ -20,9 +21,15 @@ const MAX_LENGTH = 100;
 // A group whose body holds a quantifier or an alternation, followed by a quantifier.
 const RUNAWAY = /\((?:[^()\\]|\\.)*(?:[*+?|]|\{\d+,?\d*\})(?:[^()\\]|\\.)*\)(?:[*+]|\{\d+,)/;
 
-/** True when the pattern's first match in the text begins at its first character. */
+/**
+ * True when the pattern's first match in the text begins at its first character. A search
+ * tries each position in turn and stops at the first that matches, so this is the same as
+ * a match tried at the first character alone: a failing name costs one try, not one per letter.
+ */
 export function matchesAtStart(pattern: RegExp, text: string): boolean {
-  return pattern.exec(text)?.index === 0;
+  if (!pattern.sticky) return pattern.exec(text)?.index === 0;
+  pattern.lastIndex = 0;
+  return pattern.test(text);
 }
 
 /**
