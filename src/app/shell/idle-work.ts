@@ -6,7 +6,7 @@ export const IDLE_SLICE_MS = 3;
  * moments (short timer turns where it has none to tell), so that work a screen will want
  * soon is done before it is wanted, never in the way of a frame. Returns the way to stop.
  */
-export function eachWhenIdle<T>(items: readonly T[], each: (item: T) => void): () => void {
+export function eachWhenIdle<T>(items: readonly T[], each: (item: T, index: number) => void): () => void {
   const idle = typeof requestIdleCallback === 'function';
   let next = 0;
   let stopped = false;
@@ -19,7 +19,7 @@ export function eachWhenIdle<T>(items: readonly T[], each: (item: T) => void): (
     const slice = Math.min(IDLE_SLICE_MS, deadline?.timeRemaining() ?? IDLE_SLICE_MS);
     const until = performance.now() + slice;
     do {
-      each(items[next++]!);
+      each(items[next]!, next++);
     } while (!stopped && next < items.length && performance.now() < until);
     if (!stopped && next < items.length) schedule();
   };

@@ -15,6 +15,23 @@ export function searchPattern(text: string): RegExp | undefined {
   }
 }
 
+/**
+ * The test of a name by the search text (as `searchPattern` makes it) matching at its start;
+ * undefined when the text is no usable pattern. A text of letters alone, the common case, is
+ * a plain beginning and is compared as one, without running a pattern over every name.
+ */
+export function startMatcher(text: string): ((name: string) => boolean) | undefined {
+  const source = text.toUpperCase();
+  if (source.length <= MAX_LENGTH && !PATTERN_CHARACTER.test(source)) {
+    return (name) => name.startsWith(source);
+  }
+  const pattern = searchPattern(text);
+  return pattern && ((name) => matchesAtStart(pattern, name));
+}
+
+// What gives a pattern anything beyond its letters.
+const PATTERN_CHARACTER = /[\\^$.|?*+()[\]{}]/;
+
 /** Longer than any name; a pattern this long is no search. */
 const MAX_LENGTH = 100;
 

@@ -28,7 +28,7 @@ import { eachWhenIdle } from '../../../shell/idle-work';
 import { NearEndDirective, StepList } from '../../../shell/step-list';
 import { addressOf, capitals, records } from '../../../services/answer';
 import type { Speaker } from '../../../services/api-types';
-import { searchSpeakers } from './speaker-search';
+import { prepareSpeakerSearch, searchSpeakers } from './speaker-search';
 
 const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
 
@@ -52,8 +52,8 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
         ></ion-searchbar>
       }
       <ion-list lines="full">
-        <!-- By place: a keystroke hands the drawn rows other speakers instead of making new
-             ones, which Ionic would draw a frame later. -->
+        <!-- By place: a keystroke hands the drawn rows other speakers; making rows anew for
+             them took several times as long. -->
         @for (ponent of steps.items(); track $index) {
           <ion-item button detail="false" (click)="open(ponent)">
             <ion-avatar slot="start">
@@ -122,7 +122,7 @@ export class PonentesComponent implements OnInit {
       const speakers = records<Speaker>(result.answer);
       this.prog_pon_original = speakers;
       this.prog_pon.set(speakers);
-      this.prepareBios(speakers);
+      this.prepareSearch(speakers);
       return speakers.length ? 'shown' : 'empty';
     },
   );
@@ -166,13 +166,16 @@ export class PonentesComponent implements OnInit {
   }
 
   /**
-   * Every biography sanitized ahead, while the browser is idle: sanitizing parses the HTML
-   * twice over in documents of its own, and fifty speakers not shown before made a keystroke
-   * miss its frame.
+   * What a keystroke would otherwise do for speakers it shows for the first time, done ahead
+   * while the browser is idle: their names made searchable, and their biographies sanitized
+   * (which parses the HTML twice over, in documents of its own).
    */
-  private prepareBios(speakers: readonly Speaker[]): void {
+  private prepareSearch(speakers: readonly Speaker[]): void {
     this.stopPreparing();
-    this.stopPreparing = eachWhenIdle(speakers, (ponent) => this.bio(ponent));
+    this.stopPreparing = eachWhenIdle(speakers, (ponent, i) => {
+      prepareSpeakerSearch(speakers, i + 1);
+      this.bio(ponent);
+    });
   }
 
   photo(ponent: Speaker): string {
