@@ -24,7 +24,7 @@ import { InfoMessageComponent } from '../../../shell/info-message/info-message.c
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
 import { KeptLineComponent } from '../../../shell/kept-line/kept-line.component';
 import { keptLoads } from '../../../shell/kept-loads';
-import { eachWhenIdle } from '../../../shell/idle-work';
+import { eachInBackground } from '../../../shell/background-work';
 import { NearEndDirective, StepList } from '../../../shell/step-list';
 import { addressOf, capitals, records } from '../../../services/answer';
 import type { Speaker } from '../../../services/api-types';
@@ -167,12 +167,12 @@ export class PonentesComponent implements OnInit {
 
   /**
    * What a keystroke would otherwise do for speakers it shows for the first time, done ahead
-   * while the browser is idle: their names made searchable, and their biographies sanitized
+   * in the background: their names made searchable, and their biographies sanitized
    * (which parses the HTML twice over, in documents of its own).
    */
   private prepareSearch(speakers: readonly Speaker[]): void {
     this.stopPreparing();
-    this.stopPreparing = eachWhenIdle(speakers, (ponent, i) => {
+    this.stopPreparing = eachInBackground(speakers, (ponent, i) => {
       prepareSpeakerSearch(speakers, i + 1);
       this.bio(ponent);
     });

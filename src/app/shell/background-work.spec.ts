@@ -1,4 +1,4 @@
-import { IDLE_SLICE_MS, eachWhenIdle } from './idle-work';
+import { BACKGROUND_SLICE_MS, eachInBackground } from './background-work';
 
 /** Holds the thread for a while, as a slow item does. */
 const busy = (ms: number) => {
@@ -8,16 +8,16 @@ const busy = (ms: number) => {
   }
 };
 
-describe('eachWhenIdle', () => {
+describe('eachInBackground', () => {
   it('takes every item once, in order, later and in several turns when they take long', async () => {
     const done: number[] = [];
     const turns = new Set<number>();
     let turn = 0;
     const tick = setInterval(() => turn++, 0);
-    eachWhenIdle([1, 2, 3, 4, 5, 6], (item) => {
+    eachInBackground([1, 2, 3, 4, 5, 6], (item) => {
       done.push(item);
       turns.add(turn);
-      busy(IDLE_SLICE_MS);
+      busy(BACKGROUND_SLICE_MS);
     });
     expect(done).toEqual([]);
     await vi.waitFor(() => expect(done).toEqual([1, 2, 3, 4, 5, 6]));
@@ -27,9 +27,9 @@ describe('eachWhenIdle', () => {
 
   it('takes no more items once stopped', async () => {
     const done: number[] = [];
-    const stop = eachWhenIdle([1, 2, 3, 4], (item) => {
+    const stop = eachInBackground([1, 2, 3, 4], (item) => {
       done.push(item);
-      busy(IDLE_SLICE_MS);
+      busy(BACKGROUND_SLICE_MS);
       if (item === 2) stop();
     });
     await vi.waitFor(() => expect(done.length).toBeGreaterThanOrEqual(2));
