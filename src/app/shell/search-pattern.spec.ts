@@ -31,7 +31,7 @@ describe('searchPattern', () => {
   ])('%s matches at the start of %s: %s', (text, name, found) => {
     const pattern = searchPattern(text)!;
     // The same pattern serves every name of a search, each time as if new.
-    for (const _ of [1, 2]) expect(matchesAtStart(pattern, name)).toBe(found);
+    expect([matchesAtStart(pattern, name), matchesAtStart(pattern, name)]).toEqual([found, found]);
     expect(matchesAtStart(pattern, 'ZZZ')).toBe(text === '');
     // The first match anywhere, as a plain pattern finds it, agrees.
     expect(new RegExp(pattern.source).exec(name)?.index === 0).toBe(found);
