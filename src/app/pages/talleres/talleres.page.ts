@@ -65,8 +65,11 @@ addIcons({ caretDown });
     </report-frame>
   `,
   styles: `
+    /* Cards out of sight are not laid out or painted until they come near. */
     ion-card {
       cursor: pointer;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 120px;
     }
     .hours {
       padding-bottom: 4px;

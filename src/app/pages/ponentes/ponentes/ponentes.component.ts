@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   inject,
   OnInit,
   SecurityContext,
@@ -23,10 +24,11 @@ import { InfoMessageComponent } from '../../../shell/info-message/info-message.c
 import { SpinnerComponent } from '../../../shell/spinner/spinner.component';
 import { KeptLineComponent } from '../../../shell/kept-line/kept-line.component';
 import { keptLoads } from '../../../shell/kept-loads';
+import { eachInBackground } from '../../../shell/background-work';
 import { NearEndDirective, StepList } from '../../../shell/step-list';
 import { addressOf, capitals, records } from '../../../services/answer';
 import type { Speaker } from '../../../services/api-types';
-import { searchSpeakers } from './speaker-search';
+import { prepareSpeakerSearch, searchSpeakers } from './speaker-search';
 
 const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
 
@@ -50,6 +52,8 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
         ></ion-searchbar>
       }
       <ion-list lines="full">
+        <!-- By place: a keystroke hands the drawn rows other speakers; making rows anew for
+             them took several times as long. -->
         @for (ponent of steps.items(); track $index) {
           <ion-item button detail="false" (click)="open(ponent)">
             <ion-avatar slot="start">
@@ -69,6 +73,11 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
     }
   `,
   styles: `
+    /* Rows out of sight are not laid out or painted: a keystroke redraws what shows. */
+    ion-item {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 72px;
+    }
     h2 {
       font-weight: bold;
     }
@@ -113,6 +122,7 @@ export class PonentesComponent implements OnInit {
       const speakers = records<Speaker>(result.answer);
       this.prog_pon_original = speakers;
       this.prog_pon.set(speakers);
+      this.prepareSearch(speakers);
       return speakers.length ? 'shown' : 'empty';
     },
   );
@@ -121,6 +131,12 @@ export class PonentesComponent implements OnInit {
   readonly steps = new StepList(this.prog_pon);
   readonly forwardIcon = iconName('arrow-dropright');
   readonly capitals = capitals;
+
+  private stopPreparing = (): void => undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopPreparing());
+  }
 
   ngOnInit(): void {
     const evento = this.store.get('evento');
@@ -147,6 +163,19 @@ export class PonentesComponent implements OnInit {
       this.bios.set(ponent, bio);
     }
     return bio;
+  }
+
+  /**
+   * What a keystroke would otherwise do for speakers it shows for the first time, done ahead
+   * in the background: their names made searchable, and their biographies sanitized
+   * (which parses the HTML twice over, in documents of its own).
+   */
+  private prepareSearch(speakers: readonly Speaker[]): void {
+    this.stopPreparing();
+    this.stopPreparing = eachInBackground(speakers, (ponent, i) => {
+      prepareSpeakerSearch(speakers, i + 1);
+      this.bio(ponent);
+    });
   }
 
   photo(ponent: Speaker): string {

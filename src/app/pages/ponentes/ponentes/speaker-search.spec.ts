@@ -1,5 +1,5 @@
 import type { Speaker } from '../../../services/api-types';
-import { searchSpeakers } from './speaker-search';
+import { prepareSpeakerSearch, searchSpeakers } from './speaker-search';
 
 const SPEAKERS: Speaker[] = [
   { nombre: 'Juan', apellidos: 'Mendoza' },
@@ -41,6 +41,17 @@ describe('searchSpeakers', () => {
     ['', ['Juan', 'Julia', 'Pedro', 'María Julia', 'Ana María', 'José', 'Iñaki', '', '?']],
   ])('%j shows %j', (text, shown) => {
     expect(names(searchSpeakers(SPEAKERS, text, []))).toEqual(shown);
+  });
+
+  it('finds the same whether the names were made ahead, in part or not at all', () => {
+    const list = SPEAKERS.map((s) => ({ ...s }));
+    prepareSpeakerSearch(list, 3);
+    expect(names(searchSpeakers(list, 'jose', []))).toEqual(['José']);
+    prepareSpeakerSearch(list, 100);
+    expect(names(searchSpeakers(list, 'ju', []))).toEqual(['Juan', 'Julia', 'Pedro']);
+    // Another list (a new answer) has names of its own.
+    const other = [{ nombre: 'Julio', apellidos: 'Ruiz' }];
+    expect(names(searchSpeakers(other, 'ju', []))).toEqual(['Julio']);
   });
 
   it('an invalid pattern leaves the speakers shown as they were; the next valid text filters again', () => {

@@ -1,19 +1,28 @@
 import type { Speaker } from '../../../services/api-types';
-import { foldAccents, matchesAtStart, searchPattern } from '../../../shell/search-pattern';
+import { foldAccents, startMatcher } from '../../../shell/search-pattern';
 
 const searchable = (value: unknown): string =>
   typeof value === 'string' ? foldAccents(value.toUpperCase()) : '';
 
-/** Each speaker's names as searched, made once: a keystroke searches every speaker again. */
-const names = new WeakMap<Speaker, readonly [string, string]>();
+/**
+ * The names of a list as searched, in capitals and without accents: first names and surnames
+ * of each speaker in turn, made once per list (a keystroke searches every speaker again), and
+ * ahead of the first search where the screen has the time (`prepareSpeakerSearch`).
+ */
+const namesOfLists = new WeakMap<readonly Speaker[], string[]>();
 
-function namesOf(speaker: Speaker): readonly [string, string] {
-  let found = names.get(speaker);
-  if (!found) {
-    found = [searchable(speaker.nombre), searchable(speaker.apellidos)];
-    names.set(speaker, found);
+function namesOf(all: readonly Speaker[], count = all.length): string[] {
+  let names = namesOfLists.get(all);
+  if (!names) namesOfLists.set(all, (names = []));
+  for (let i = names.length / 2; i < count; i++) {
+    names.push(searchable(all[i]!.nombre), searchable(all[i]!.apellidos));
   }
-  return found;
+  return names;
+}
+
+/** Makes the searched names of the list's first `count` speakers, where not made yet. */
+export function prepareSpeakerSearch(all: readonly Speaker[], count: number): void {
+  namesOf(all, Math.min(count, all.length));
 }
 
 /**
@@ -24,10 +33,12 @@ function namesOf(speaker: Speaker): readonly [string, string] {
  */
 export function searchSpeakers(all: readonly Speaker[], text: string, shown: readonly Speaker[]): Speaker[] {
   if (text === '') return [...all];
-  const pattern = searchPattern(foldAccents(text.toUpperCase()));
-  if (!pattern) return [...shown];
-  return all.filter((speaker) => {
-    const [nombre, apellidos] = namesOf(speaker);
-    return matchesAtStart(pattern, nombre) || matchesAtStart(pattern, apellidos);
-  });
+  const matches = startMatcher(foldAccents(text.toUpperCase()));
+  if (!matches) return [...shown];
+  const names = namesOf(all);
+  const found: Speaker[] = [];
+  for (let i = 0; i < all.length; i++) {
+    if (matches(names[2 * i]!) || matches(names[2 * i + 1]!)) found.push(all[i]!);
+  }
+  return found;
 }
