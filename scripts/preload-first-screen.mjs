@@ -24,7 +24,18 @@ export const FIRST_SCREEN_SOURCES = [
  */
 export const SCREEN_SOURCES = {
   calendar: FIRST_SCREEN_SOURCES,
-  welcome: ['src/app/shell/event-tabs/event-tabs.page.ts', 'src/app/pages/home/home.page.ts', DEVICE_STORE],
+  welcome: [
+    'src/app/shell/event-tabs/event-tabs.page.ts',
+    'src/app/pages/home/home.page.ts',
+    DEVICE_STORE,
+    // Main asks for the welcome page's answers from a file of its own.
+    { exports: 'EarlyWelcome' },
+    // Ionic's router outlet loads its swipe-back gesture as it draws the first page, and its
+    // app its tap and back-button handling once idle: before the welcome page's answers come.
+    'node_modules/@ionic/core/components/p-CaLdTi8C.js',
+    { exports: 'startTapClick' },
+    { exports: 'startHardwareBackButton' },
+  ],
 };
 
 /**
@@ -121,17 +132,28 @@ export function mainOutput(outputs) {
   return Object.keys(outputs).find((file) => outputs[file].entryPoint?.endsWith('src/main.ts'));
 }
 
-/** The output files holding `sources`, with every file they import statically, main bundle aside. */
+/**
+ * The output files holding `sources`, with every file they import statically, main bundle aside.
+ * A source may be `{ exports: name }`: a file of no code of its own that main imports when it
+ * runs and that hands on `name` (the bundler's entry of a module merged into a shared file).
+ */
 export function firstScreenChunks(stats, sources = FIRST_SCREEN_SOURCES) {
   const outputs = stats.outputs;
   const files = Object.keys(outputs).filter((file) => file.endsWith('.js'));
+  const main = mainOutput(outputs);
+  const dynamic = (outputs[main]?.imports ?? [])
+    .filter((i) => i.kind === 'dynamic-import')
+    .map((i) => i.path);
   const roots = sources.map((source) => {
-    const file = files.find((candidate) => source in outputs[candidate].inputs);
-    if (!file) throw new Error(`No output of the build holds ${source}.`);
+    const file =
+      typeof source === 'string'
+        ? files.find((candidate) => source in outputs[candidate].inputs)
+        : dynamic.find((candidate) => outputs[candidate].exports?.includes(source.exports));
+    if (!file) throw new Error(`No output of the build holds ${JSON.stringify(source)}.`);
     return file;
   });
   // What main imports statically comes with it already.
-  const withMain = staticImports(outputs, [mainOutput(outputs)]);
+  const withMain = staticImports(outputs, [main]);
   return [...staticImports(outputs, roots)]
     .filter((file) => !withMain.has(file))
     .map((file) => file.split('/').pop());

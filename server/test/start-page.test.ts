@@ -17,7 +17,14 @@ const STATS = {
       imports: [
         { path: 'www/chunk-SHARED.js', kind: 'import-statement' },
         { path: 'www/chunk-SCREEN.js', kind: 'dynamic-import' },
+        { path: 'www/chunk-ENTRY.js', kind: 'dynamic-import' },
       ],
+    },
+    // The bundler's entry of a module that it merged into a shared file: it only hands it on.
+    'www/chunk-ENTRY.js': {
+      inputs: {},
+      exports: ['Part'],
+      imports: [{ path: 'www/chunk-PART.js', kind: 'import-statement' }],
     },
     'www/chunk-SHARED.js': { inputs: { 'node_modules/x.js': {} } },
     'www/chunk-SCREEN.js': {
@@ -44,6 +51,14 @@ describe('the start page names the first screen', () => {
       'chunk-DEEP.js',
       'chunk-PART.js',
       'chunk-SCREEN.js',
+    ]);
+  });
+
+  it('finds a module that main imports by its entry, with what that entry imports', () => {
+    expect(firstScreenChunks(STATS, [{ exports: 'Part' }]).sort()).toEqual([
+      'chunk-DEEP.js',
+      'chunk-ENTRY.js',
+      'chunk-PART.js',
     ]);
   });
 

@@ -17,6 +17,7 @@ import { LocalStore } from './services/local-store';
 import { timeLimit } from './services/request';
 import { bearerToken } from './services/stored-login';
 import { opensOnCalendar } from './shell/first-screen';
+import { welcomePrefetch } from './shell/event-tabs/welcome-start';
 import { startWebApp } from './services/platform/web-app';
 import { noticeUnavailableScreen } from './shell/unavailable-screen';
 
@@ -35,9 +36,11 @@ export const appConfig: ApplicationConfig = {
       const store = inject(LocalStore);
       const events = inject(EventListProvider);
       const location = inject(PlatformLocation);
+      const welcome = welcomePrefetch();
       await store.hydrate();
       // The calendar's list is asked for while the calendar's code is still on its way.
       if (opensOnCalendar(store, appPath(location))) events.prefetch();
+      welcome(appPath(location));
     }),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

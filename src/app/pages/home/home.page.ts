@@ -10,6 +10,7 @@ import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
 import { screenLoad } from '../../services/outcome';
 import type { StoredEvent } from '../../services/records';
+import { EarlyWelcome } from '../../shell/event-tabs/early-welcome';
 import { EventTabParams } from '../../shell/event-tabs/tab-params';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
@@ -163,6 +164,8 @@ export class HomePage implements OnInit {
   private readonly main = inject(MainProvider);
   private readonly nav = inject(AppNavigation);
   private readonly modalCtrl = inject(ModalController);
+  /** The answers asked for as the app started on this page, taken once. */
+  private readonly early = inject(EarlyWelcome);
 
   /** The picked item when the tabs were opened from the calendar; the page reads the store. */
   readonly codevent = inject(EventTabParams, { optional: true })?.params?.codevent;
@@ -176,7 +179,11 @@ export class HomePage implements OnInit {
   /** How the welcome answer is shown, once it has come. */
   private readonly welcomeShown = signal<Welcome>({ layout: 'none' });
   private readonly welcome = screenLoad(
-    (evento: StoredEvent) => this.kept.through(`bienvenida:${evento.id}`, this.main.getHome(evento)),
+    (evento: StoredEvent) =>
+      this.kept.through(
+        `bienvenida:${evento.id}`,
+        this.early.take('welcome', evento, this.main.getHome(evento)),
+      ),
     (result) => {
       if (!result.ok) return 'failed';
       this.nombre.set(textOf(this.store.get('evento')?.nombre));
@@ -202,7 +209,7 @@ export class HomePage implements OnInit {
   private readonly live = signal<Live | undefined>(undefined);
   private readonly transmission = screenLoad(
     // Not kept: a live card of hours ago would call a past broadcast live.
-    () => this.main.getTransmision(),
+    (evento: StoredEvent) => this.early.take('live', evento, this.main.getTransmision()),
     (result) => {
       // Without a live item, or on a failure, no live card.
       this.live.set(result.ok ? liveOf(result.answer) : undefined);
@@ -218,7 +225,7 @@ export class HomePage implements OnInit {
 
   /** The start-up notice, presented whatever it holds; a failure shows nothing. */
   private readonly notice = screenLoad(
-    (evento: StoredEvent) => this.main.getModal(evento),
+    (evento: StoredEvent) => this.early.take('notice', evento, this.main.getModal(evento)),
     (result) => {
       if (!result.ok) return 'failed';
       void this.present(ModalPage, result.answer, noticeLabel(result.answer), 'notice-modal');
@@ -268,7 +275,8 @@ export class HomePage implements OnInit {
   }
 
   private loadTransmision(): void {
-    if (this.store.get('evento')) this.transmission.load();
+    const evento = this.store.get('evento');
+    if (evento) this.transmission.load(evento);
   }
 
   /** `name` is the dialog's accessible name: Ionic puts it on the dialog inside its shadow root. */

@@ -14,6 +14,7 @@ import { iconName } from '../icons';
 import { keptLoads } from '../kept-loads';
 import { Screen } from '../screens';
 import { PRIMARY_TAB_LABELS } from '../tab-styles';
+import { EarlyWelcome } from './early-welcome';
 import { SectionTab, buildTabs } from './section-tabs';
 import { EventTabParams } from './tab-params';
 
@@ -68,6 +69,7 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
   private readonly menus = inject(SideMenuState);
+  private readonly early = inject(EarlyWelcome);
 
   /** Taken while the navigation that opens the tabs is still under way. */
   readonly params = inject(EventTabParams).params;
@@ -79,7 +81,8 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** With no network the kept tabs; when it returns, loaded again. */
   private readonly kept = keptLoads(() => this.load());
   private readonly sections = screenLoad(
-    (evento: StoredEvent) => this.kept.through(`tabs:${evento.id}`, this.main.getTabs(evento)),
+    (evento: StoredEvent) =>
+      this.kept.through(`tabs:${evento.id}`, this.early.take('tabs', evento, this.main.getTabs(evento))),
     (result) => {
       if (!result.ok) return 'failed';
       this.tabs.set(buildTabs(result.answer?.sectionitems));
