@@ -31,9 +31,12 @@ export const SCREEN_SOURCES = {
     // Main asks for the welcome page's answers from a file of its own.
     { exports: 'EarlyWelcome' },
     // Ionic's router outlet loads its swipe-back gesture as it draws the first page, and its
-    // app its tap and back-button handling once idle: before the welcome page's answers come.
+    // app its handling of taps, focus, the keyboard and the back button at the first idle
+    // moment, which comes before the welcome page's answers.
     'node_modules/@ionic/core/components/p-CaLdTi8C.js',
     { exports: 'startTapClick' },
+    { exports: 'startFocusVisible' },
+    { exports: 'startKeyboardAssist' },
     { exports: 'startHardwareBackButton' },
   ],
 };
@@ -41,10 +44,12 @@ export const SCREEN_SOURCES = {
 /**
  * The first screen the app will open, by the app's own rule (shell/first-screen.ts, role-rule.ts):
  * 'role' for a login's role home, 'welcome' for a picked event's, else 'calendar'; null where
- * the address opens a screen of its own. `read(key)` gives the stored record's text or null;
+ * the address opens a screen of its own (the calendar opens whatever is stored; a section tab,
+ * a role screen or a deep link loads its own code). `read(key)` gives the stored record's text or null;
  * `route` is the address below the app's base. Runs in the start page: it is written into the
  * start script as its source, so it names nothing outside itself.
  */
+// (No comments inside: its source goes into every visitor's start script.)
 export function firstScreenOf(read, route) {
   const record = (key) => {
     try {
@@ -55,10 +60,9 @@ export function firstScreenOf(read, route) {
     }
   };
   const roles = ['ORGANIZADOR-MOVIL', 'STAFF-ASISTENCIA', 'STAFF-ENTREGA-MATERIAL', 'PARTICIPANTE'];
-  const groups = record('user') ? record('inscripcion')?.groups : undefined;
+  const groups = record('user') && record('inscripcion')?.groups;
   const role =
-    Array.isArray(groups) &&
-    groups.some((group) => typeof group?.name === 'string' && roles.includes(group.name.toUpperCase()));
+    Array.isArray(groups) && groups.some((group) => roles.includes(String(group?.name).toUpperCase()));
   const chosen = role ? 'role' : record('evento') ? 'welcome' : 'calendar';
   const path = route.replace(/^\/+|\/+$/g, '');
   const routes = {
@@ -66,40 +70,31 @@ export function firstScreenOf(read, route) {
     welcome: ['event-tabs', 'event-tabs/home'],
   };
   if (path === '' || routes[chosen]?.includes(path)) return chosen;
-  // The calendar opens whatever is stored; a section tab, a role screen or a deep link loads its own code.
   return path.startsWith('tab-eventos') ? 'calendar' : null;
 }
 
 /**
  * The start script: reads the stored records as the device store keeps them in a browser
  * (Capacitor's `CapacitorStorage.` keys), marks the page with the screen it chose (its frame
- * follows) and links that screen's files. A store that cannot be read counts as empty.
+ * follows) and links that screen's files. A store that cannot be read opens the calendar.
  */
 export function startScript(lists) {
   // The chunks' names less what they share, so that the script stays small.
   const short = Object.fromEntries(
     Object.entries(lists).map(([screen, files]) => [
       screen,
-      files.map((file) => /^chunk-[^.]+\.js$/.exec(file)?.[0].slice(6, -3) ?? file),
+      files.map((file) => /^chunk-([^.]+)\.js$/.exec(file)?.[1] ?? file),
     ]),
   );
-  return `// Chooses the first screen's code from the stored records, before the app's own code runs.
-(function (lists, firstScreenOf) {
-  var read = function (key) {
-    try {
-      return localStorage.getItem('CapacitorStorage.eventos.' + key);
-    } catch (e) {
-      return null;
-    }
-  };
+  return `(function (lists, firstScreenOf) {
   var base = new URL(document.baseURI).pathname;
-  var path = location.pathname.indexOf(base) === 0 ? location.pathname.slice(base.length) : location.pathname;
-  var screen;
+  var path = location.pathname.indexOf(base) ? location.pathname : location.pathname.slice(base.length);
+  var screen = 'calendar';
   try {
-    screen = firstScreenOf(read, path);
-  } catch (e) {
-    screen = 'calendar';
-  }
+    screen = firstScreenOf(function (key) {
+      return localStorage.getItem('CapacitorStorage.eventos.' + key);
+    }, path);
+  } catch (e) {}
   if (!screen) return;
   document.documentElement.setAttribute('data-first-screen', screen);
   (lists[screen] || []).forEach(function (file) {

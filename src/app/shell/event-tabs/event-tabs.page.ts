@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonIcon } from '../ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -14,6 +14,7 @@ import { iconName } from '../icons';
 import { keptLoads } from '../kept-loads';
 import { Screen } from '../screens';
 import { PRIMARY_TAB_LABELS } from '../tab-styles';
+import { afterPaint } from './after-paint';
 import { EarlyWelcome } from './early-welcome';
 import { SectionTab, buildTabs } from './section-tabs';
 import { EventTabParams } from './tab-params';
@@ -70,6 +71,7 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly main = inject(MainProvider);
   private readonly menus = inject(SideMenuState);
   private readonly early = inject(EarlyWelcome);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Taken while the navigation that opens the tabs is still under way. */
   readonly params = inject(EventTabParams).params;
@@ -91,7 +93,10 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   );
 
   ngOnInit(): void {
-    this.load();
+    // The section tabs are drawn once the bar with "Inicio" and the welcome tab have painted.
+    afterPaint(() => {
+      if (!this.destroyRef.destroyed) this.load();
+    });
   }
 
   private load(): void {
