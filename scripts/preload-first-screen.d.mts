@@ -18,7 +18,7 @@ export const FIRST_SCREEN_SOURCES: string[];
 export type ScreenSource = string | { exports: string };
 export const SCREEN_SOURCES: Record<'calendar' | 'welcome', ScreenSource[]>;
 export const STYLES_ID: string;
-export function firstScreenOf(read: (key: string) => string | null, route: string): FirstScreen | null;
+export function firstScreenOf(read: (key: string) => string | null, route: string): FirstScreen;
 export function startScript(lists: Record<string, string[]>): string;
 export function startScriptName(text: string): string;
 export function staticImports(outputs: BuildStats['outputs'], roots: string[]): Set<string>;

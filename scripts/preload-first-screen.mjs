@@ -43,9 +43,9 @@ export const SCREEN_SOURCES = {
 
 /**
  * The first screen the app will open, by the app's own rule (shell/first-screen.ts, role-rule.ts):
- * 'role' for a login's role home, 'welcome' for a picked event's, else 'calendar'; null where
- * the address opens a screen of its own (the calendar opens whatever is stored; a section tab,
- * a role screen or a deep link loads its own code). `read(key)` gives the stored record's text or null;
+ * 'role' for a login's role home, 'welcome' for a picked event's, else 'calendar'. An address
+ * of another screen (a section tab, a role screen, a deep link) gets the calendar's, which shares
+ * much of its code. `read(key)` gives the stored record's text or null;
  * `route` is the address below the app's base. Runs in the start page: it is written into the
  * start script as its source, so it names nothing outside itself.
  */
@@ -69,8 +69,7 @@ export function firstScreenOf(read, route) {
     calendar: ['tab-eventos', 'tab-eventos/event-mes'],
     welcome: ['event-tabs', 'event-tabs/home'],
   };
-  if (path === '' || routes[chosen]?.includes(path)) return chosen;
-  return path.startsWith('tab-eventos') ? 'calendar' : null;
+  return path === '' || routes[chosen]?.includes(path) ? chosen : 'calendar';
 }
 
 /**
@@ -95,7 +94,6 @@ export function startScript(lists) {
       return localStorage.getItem('CapacitorStorage.eventos.' + key);
     }, path);
   } catch (e) {}
-  if (!screen) return;
   document.documentElement.setAttribute('data-first-screen', screen);
   (lists[screen] || []).forEach(function (file) {
     var link = document.createElement('link');

@@ -101,8 +101,9 @@ describe('the start script chooses the first screen from the stored records', ()
     ],
     ['a role without the login', { inscripcion: groups('STAFF-ASISTENCIA') }, '', 'calendar'],
     ['the calendar asked for by address', { evento: event }, 'tab-eventos/events', 'calendar'],
-    ['a section tab by address', { evento: event }, 'event-tabs/ponentes', null],
-    ['a deep link', {}, 'event/3', null],
+    // Another screen's address: the calendar's code, which it shares the most of.
+    ['a section tab by address', { evento: event }, 'event-tabs/ponentes', 'calendar'],
+    ['a role screen by address', { user: login, inscripcion: groups('PARTICIPANTE') }, 'perfil', 'calendar'],
     // What the app reads as no record opens what it opens without one.
     ['an event that is not JSON', { evento: '{"id": 3' }, '', 'calendar'],
     ['an event that is a text', { evento: '"CUQ"' }, '', 'calendar'],
@@ -160,8 +161,11 @@ describe('the start script chooses the first screen from the stored records', ()
       links: ['modulepreload chunk-CAL.js'],
     });
     expect(run('unreadable')).toEqual({ screen: 'calendar', links: ['modulepreload chunk-CAL.js'] });
-    // A login's home and other addresses load their own code.
+    // A login's home loads its own code.
     expect(run({ user: login, inscripcion: groups('PARTICIPANTE') })).toEqual({ screen: 'role', links: [] });
-    expect(run({ evento: event }, '/event/3')).toEqual({ screen: undefined, links: [] });
+    expect(run({ evento: event }, '/event/3')).toEqual({
+      screen: 'calendar',
+      links: ['modulepreload chunk-CAL.js'],
+    });
   });
 });
