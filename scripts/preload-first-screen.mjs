@@ -159,13 +159,14 @@ export function startScriptName(text) {
 
 /**
  * The page with the start script right after its base address, which the script reads and its
- * own address resolves against (a phone's policy tag comes before it). A plain, blocking script:
- * the frame the page paints is then the chosen screen's. It is small, and kept for the next visit.
+ * own address resolves against (a phone's policy tag comes before it). Not a blocking script:
+ * waiting for it would hold the frame's first paint while the main bundle shares the network
+ * with it. A returning visitor has it kept, and it usually runs before that paint.
  */
 export function withStartScript(html, name) {
   const base = /<base [^>]*>/;
   if (!base.test(html)) throw new Error('The start page has no <base>.');
-  return html.replace(base, (tag) => `${tag}\n    <script src="${name}"></script>`);
+  return html.replace(base, (tag) => `${tag}\n    <script src="${name}" async></script>`);
 }
 
 /** The id by which main.ts finds the app's stylesheet to apply it. */

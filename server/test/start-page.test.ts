@@ -70,7 +70,7 @@ describe('the start page names the first screen', () => {
     const page =
       '<html><head><meta charset="utf-8"><base href="/"><link rel="stylesheet" href="styles-S.css"></head></html>';
     expect(withStartScript(withDeferredStyles(page), 'start-H.js')).toBe(
-      '<html><head><meta charset="utf-8"><base href="/">\n    <script src="start-H.js"></script>' +
+      '<html><head><meta charset="utf-8"><base href="/">\n    <script src="start-H.js" async></script>' +
         '<link rel="preload" as="style" href="styles-S.css" id="app-styles"></head></html>',
     );
     expect(() => withDeferredStyles('<html><head></head></html>')).toThrow();
