@@ -75,7 +75,8 @@ export function firstScreenOf(read, route) {
 /**
  * The start script: reads the stored records as the device store keeps them in a browser
  * (Capacitor's `CapacitorStorage.` keys), marks the page with the screen it chose (its frame
- * follows) and links that screen's files. A store that cannot be read opens the calendar.
+ * follows) and links that screen's files. A store that cannot be read opens the calendar. A
+ * login's home gets the calendar's files, as before: its logout leads there, perhaps offline.
  */
 export function startScript(lists) {
   // The chunks' names less what they share, so that the script stays small.
@@ -95,7 +96,7 @@ export function startScript(lists) {
     }, path);
   } catch (e) {}
   document.documentElement.setAttribute('data-first-screen', screen);
-  (lists[screen] || []).forEach(function (file) {
+  (lists[screen] || lists.calendar).forEach(function (file) {
     var link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = file.indexOf('.') < 0 ? 'chunk-' + file + '.js' : file;

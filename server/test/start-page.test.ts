@@ -161,8 +161,11 @@ describe('the start script chooses the first screen from the stored records', ()
       links: ['modulepreload chunk-CAL.js'],
     });
     expect(run('unreadable')).toEqual({ screen: 'calendar', links: ['modulepreload chunk-CAL.js'] });
-    // A login's home loads its own code.
-    expect(run({ user: login, inscripcion: groups('PARTICIPANTE') })).toEqual({ screen: 'role', links: [] });
+    // A login's home loads its own code; the calendar's, where its logout leads, is at hand.
+    expect(run({ user: login, inscripcion: groups('PARTICIPANTE') })).toEqual({
+      screen: 'role',
+      links: ['modulepreload chunk-CAL.js'],
+    });
     expect(run({ evento: event }, '/event/3')).toEqual({
       screen: 'calendar',
       links: ['modulepreload chunk-CAL.js'],
