@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   Injector,
+  OnInit,
   computed,
   inject,
   signal,
@@ -11,13 +12,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../shell/ion-icon';
 import { textOf } from '../../services/answer';
-import type { ContentItem } from '../../services/api-types';
+import type { ContentItem, ContentSection } from '../../services/api-types';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
 import { screenLoad } from '../../services/outcome';
 import type { StoredEvent } from '../../services/records';
-import { afterPaint } from '../../shell/event-tabs/after-paint';
+import { afterFirstPaint, afterPaint } from '../../shell/event-tabs/after-paint';
 import { EarlyWelcome } from '../../shell/event-tabs/early-welcome';
 import { EventTabParams } from '../../shell/event-tabs/tab-params';
 import { iconName } from '../../shell/icons';
@@ -164,7 +165,7 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {
+export class HomePage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
   private readonly nav = inject(AppNavigation);
@@ -178,6 +179,9 @@ export class HomePage {
   /** The picked item when the tabs were opened from the calendar; the page reads the store. */
   readonly codevent = inject(EventTabParams, { optional: true })?.params?.codevent;
 
+  /** Answers at hand (asked for early) are drawn once the header bar and the tab bar have painted. */
+  private readonly painted = afterFirstPaint<ContentSection>();
+
   /** The welcome and the live card drawn from what was kept offline; loaded again on return. */
   readonly kept = keptLoads(() => {
     this.loadWelcome();
@@ -188,10 +192,9 @@ export class HomePage {
   private readonly welcomeShown = signal<Welcome>({ layout: 'none' });
   private readonly welcome = screenLoad(
     (evento: StoredEvent) =>
-      this.kept.through(
-        `bienvenida:${evento.id}`,
-        this.early.take('welcome', evento, this.main.getHome(evento)),
-      ),
+      this.kept
+        .through(`bienvenida:${evento.id}`, this.early.take('welcome', evento, this.main.getHome(evento)))
+        .pipe(this.painted),
     (result) => {
       if (!result.ok) {
         this.welcomeSettled();
@@ -221,7 +224,7 @@ export class HomePage {
   private readonly live = signal<Live | undefined>(undefined);
   private readonly transmission = screenLoad(
     // Not kept: a live card of hours ago would call a past broadcast live.
-    (evento: StoredEvent) => this.early.take('live', evento, this.main.getTransmision()),
+    (evento: StoredEvent) => this.early.take('live', evento, this.main.getTransmision()).pipe(this.painted),
     (result) => {
       // Without a live item, or on a failure, no live card.
       this.live.set(result.ok ? liveOf(result.answer) : undefined);
@@ -254,13 +257,12 @@ export class HomePage {
   );
 
   constructor() {
-    // The answers are applied once the header bar and the tab bar have painted.
-    afterPaint(() => {
-      if (this.destroyRef.destroyed) return;
-      this.openModal();
-      this.loadWelcome();
-      this.loadTransmision();
-    });
+    this.openModal();
+  }
+
+  ngOnInit(): void {
+    this.loadWelcome();
+    this.loadTransmision();
   }
 
   heading(): string {

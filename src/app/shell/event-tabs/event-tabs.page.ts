@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonIcon } from '../ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -8,13 +8,14 @@ import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { screenLoad } from '../../services/outcome';
+import type { ContentSection } from '../../services/api-types';
 import type { StoredEvent } from '../../services/records';
 import { SideMenuState } from '../../services/side-menus';
 import { iconName } from '../icons';
 import { keptLoads } from '../kept-loads';
 import { Screen } from '../screens';
 import { PRIMARY_TAB_LABELS } from '../tab-styles';
-import { afterPaint } from './after-paint';
+import { afterFirstPaint } from './after-paint';
 import { EarlyWelcome } from './early-welcome';
 import { SectionTab, buildTabs } from './section-tabs';
 import { EventTabParams } from './tab-params';
@@ -71,7 +72,8 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly main = inject(MainProvider);
   private readonly menus = inject(SideMenuState);
   private readonly early = inject(EarlyWelcome);
-  private readonly destroyRef = inject(DestroyRef);
+  /** The section tabs are drawn once the bar with "Inicio" and the welcome tab have painted. */
+  private readonly painted = afterFirstPaint<ContentSection>();
 
   /** Taken while the navigation that opens the tabs is still under way. */
   readonly params = inject(EventTabParams).params;
@@ -84,7 +86,9 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly kept = keptLoads(() => this.load());
   private readonly sections = screenLoad(
     (evento: StoredEvent) =>
-      this.kept.through(`tabs:${evento.id}`, this.early.take('tabs', evento, this.main.getTabs(evento))),
+      this.kept
+        .through(`tabs:${evento.id}`, this.early.take('tabs', evento, this.main.getTabs(evento)))
+        .pipe(this.painted),
     (result) => {
       if (!result.ok) return 'failed';
       this.tabs.set(buildTabs(result.answer?.sectionitems));
@@ -93,10 +97,7 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   );
 
   ngOnInit(): void {
-    // The section tabs are drawn once the bar with "Inicio" and the welcome tab have painted.
-    afterPaint(() => {
-      if (!this.destroyRef.destroyed) this.load();
-    });
+    this.load();
   }
 
   private load(): void {
