@@ -104,7 +104,11 @@ writeFileSync(`www/${POLICY_FILE}`, cspText(policy, { meta: true }) + '\n');
 const stats = JSON.parse(readFileSync('www/stats.json', 'utf8'));
 if (!keepStats) rmSync('www/stats.json');
 const preloaded = preloadFirstScreen('www', stats);
-console.log(`Start page: the first screen's ${preloaded.length} files preloaded`);
+console.log(
+  `Start page: the first screen's files preloaded, ${Object.entries(preloaded)
+    .map(([screen, files]) => `${files.length} for ${screen}`)
+    .join(', ')}`,
+);
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
 const packed = await compressBuild('www');

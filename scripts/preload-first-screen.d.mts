@@ -1,15 +1,30 @@
 export interface BuildStats {
   outputs: Record<
     string,
-    { entryPoint?: string; inputs: Record<string, unknown>; imports?: { path: string; kind: string }[] }
+    {
+      entryPoint?: string;
+      inputs: Record<string, unknown>;
+      imports?: { path: string; kind: string }[];
+      exports?: string[];
+    }
   >;
 }
 
+/** A first screen the stored records can choose. */
+export type FirstScreen = 'calendar' | 'welcome' | 'role';
+
 export const FIRST_SCREEN_SOURCES: string[];
+/** A source file, or the bundler's entry that main imports dynamically for an export. */
+export type ScreenSource = string | { exports: string };
+export const SCREEN_SOURCES: Record<'calendar' | 'welcome', ScreenSource[]>;
 export const STYLES_ID: string;
+export function firstScreenOf(read: (key: string) => string | null, route: string): FirstScreen;
+export function startScript(lists: Record<string, string[]>): string;
+export function startScriptName(text: string): string;
 export function staticImports(outputs: BuildStats['outputs'], roots: string[]): Set<string>;
 export function mainOutput(outputs: BuildStats['outputs']): string | undefined;
-export function firstScreenChunks(stats: BuildStats, sources?: string[]): string[];
-export function withModulePreloads(html: string, files: string[]): string;
+export function firstScreenChunks(stats: BuildStats, sources?: ScreenSource[]): string[];
+export function screenChunks(stats: BuildStats): Record<'calendar' | 'welcome', string[]>;
+export function withStartScript(html: string, name: string): string;
 export function withDeferredStyles(html: string): string;
-export function preloadFirstScreen(www: string, stats: BuildStats): string[];
+export function preloadFirstScreen(www: string, stats: BuildStats): Record<'calendar' | 'welcome', string[]>;

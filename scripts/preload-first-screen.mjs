@@ -1,17 +1,110 @@
-// The calendar is what a new visitor sees first. Its lazy code would otherwise be found one
-// level of imports at a time, each level a round trip; the start page names it all up front
-// (modulepreload), so the browser fetches it beside the main bundle.
+// The first screen's lazy code would otherwise be found one level of imports at a time, each
+// level a round trip. Which screen comes first depends on the stored records (a returning visitor
+// opens on the picked event, a login on its role's home), so a small script of the app's own
+// (the content security policy refuses inline ones) reads them before main runs and names that
+// screen's code with modulepreload links, so that the browser fetches it beside the main bundle.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+/** The device store's browser side, read before the first screen is chosen. */
+const DEVICE_STORE = 'node_modules/@capacitor/preferences/dist/esm/web.js';
 
 /** The sources whose code the calendar needs before it can draw, as the build's stats name them. */
 export const FIRST_SCREEN_SOURCES = [
   'src/app/pages/tab-eventos/tab-eventos.page.ts',
   'src/app/pages/event-mes/event-mes.page.ts',
-  // The device store's browser side, read before the first screen is chosen.
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  DEVICE_STORE,
 ];
+
+/**
+ * The sources of each first screen the stored records can choose (`firstScreenOf`). A login's
+ * role home is left to the app: its lists would weigh on every visitor's start script.
+ */
+export const SCREEN_SOURCES = {
+  calendar: FIRST_SCREEN_SOURCES,
+  welcome: [
+    'src/app/shell/event-tabs/event-tabs.page.ts',
+    'src/app/pages/home/home.page.ts',
+    DEVICE_STORE,
+    // Main asks for the welcome page's answers from a file of its own.
+    { exports: 'EarlyWelcome' },
+    // Ionic's router outlet loads its swipe-back gesture as it draws the first page, and its
+    // app its handling of taps, focus, the keyboard and the back button at the first idle
+    // moment, which comes before the welcome page's answers.
+    'node_modules/@ionic/core/components/p-CaLdTi8C.js',
+    { exports: 'startTapClick' },
+    { exports: 'startFocusVisible' },
+    { exports: 'startKeyboardAssist' },
+    { exports: 'startHardwareBackButton' },
+  ],
+};
+
+/**
+ * The first screen the app will open, by the app's own rule (shell/first-screen.ts, role-rule.ts):
+ * 'role' for a login's role home, 'welcome' for a picked event's, else 'calendar'. An address
+ * of another screen (a section tab, a role screen, a deep link) gets the calendar's, which shares
+ * much of its code. `read(key)` gives the stored record's text or null;
+ * `route` is the address below the app's base. Runs in the start page: it is written into the
+ * start script as its source, so it names nothing outside itself.
+ */
+// (No comments inside: its source goes into every visitor's start script.)
+export function firstScreenOf(read, route) {
+  const record = (key) => {
+    try {
+      const value = JSON.parse(read(key));
+      return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const roles = ['ORGANIZADOR-MOVIL', 'STAFF-ASISTENCIA', 'STAFF-ENTREGA-MATERIAL', 'PARTICIPANTE'];
+  const groups = record('user') && record('inscripcion')?.groups;
+  const role =
+    Array.isArray(groups) && groups.some((group) => roles.includes(String(group?.name).toUpperCase()));
+  const chosen = role ? 'role' : record('evento') ? 'welcome' : 'calendar';
+  const path = route.replace(/^\/+|\/+$/g, '');
+  const routes = {
+    calendar: ['tab-eventos', 'tab-eventos/event-mes'],
+    welcome: ['event-tabs', 'event-tabs/home'],
+  };
+  return path === '' || routes[chosen]?.includes(path) ? chosen : 'calendar';
+}
+
+/**
+ * The start script: reads the stored records as the device store keeps them in a browser
+ * (Capacitor's `CapacitorStorage.` keys), marks the page with the screen it chose (its frame
+ * follows) and links that screen's files. A store that cannot be read opens the calendar. A
+ * login's home gets the calendar's files, as before: its logout leads there, perhaps offline.
+ */
+export function startScript(lists) {
+  // The chunks' names less what they share, so that the script stays small.
+  const short = Object.fromEntries(
+    Object.entries(lists).map(([screen, files]) => [
+      screen,
+      files.map((file) => /^chunk-([^.]+)\.js$/.exec(file)?.[1] ?? file),
+    ]),
+  );
+  return `(function (lists, firstScreenOf) {
+  var base = new URL(document.baseURI).pathname;
+  var path = location.pathname.indexOf(base) ? location.pathname : location.pathname.slice(base.length);
+  var screen = 'calendar';
+  try {
+    screen = firstScreenOf(function (key) {
+      return localStorage.getItem('CapacitorStorage.eventos.' + key);
+    }, path);
+  } catch (e) {}
+  document.documentElement.setAttribute('data-first-screen', screen);
+  (lists[screen] || lists.calendar).forEach(function (file) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file.indexOf('.') < 0 ? 'chunk-' + file + '.js' : file;
+    document.head.appendChild(link);
+  });
+})(${JSON.stringify(short)}, ${firstScreenOf.toString()});
+`;
+}
 
 /** The output files `roots` import statically, directly or not, the roots included. */
 export function staticImports(outputs, roots) {
@@ -33,27 +126,48 @@ export function mainOutput(outputs) {
   return Object.keys(outputs).find((file) => outputs[file].entryPoint?.endsWith('src/main.ts'));
 }
 
-/** The output files holding `sources`, with every file they import statically, main bundle aside. */
+/**
+ * The output files holding `sources`, with every file they import statically, main bundle aside.
+ * A source may be `{ exports: name }`: a file of no code of its own that main imports when it
+ * runs and that hands on `name` (the bundler's entry of a module merged into a shared file).
+ */
 export function firstScreenChunks(stats, sources = FIRST_SCREEN_SOURCES) {
   const outputs = stats.outputs;
   const files = Object.keys(outputs).filter((file) => file.endsWith('.js'));
+  const main = mainOutput(outputs);
+  const dynamic = (outputs[main]?.imports ?? [])
+    .filter((i) => i.kind === 'dynamic-import')
+    .map((i) => i.path);
   const roots = sources.map((source) => {
-    const file = files.find((candidate) => source in outputs[candidate].inputs);
-    if (!file) throw new Error(`No output of the build holds ${source}.`);
+    const file =
+      typeof source === 'string'
+        ? files.find((candidate) => source in outputs[candidate].inputs)
+        : dynamic.find((candidate) => outputs[candidate].exports?.includes(source.exports));
+    if (!file) throw new Error(`No output of the build holds ${JSON.stringify(source)}.`);
     return file;
   });
   // What main imports statically comes with it already.
-  const withMain = staticImports(outputs, [mainOutput(outputs)]);
+  const withMain = staticImports(outputs, [main]);
   return [...staticImports(outputs, roots)]
     .filter((file) => !withMain.has(file))
     .map((file) => file.split('/').pop());
 }
 
-/** The page with one modulepreload link per file, at the end of its head. */
-export function withModulePreloads(html, files) {
-  const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  if (!html.includes('</head>')) throw new Error('The start page has no </head>.');
-  return html.replace('</head>', `${links}</head>`);
+/** The start script's name: its content's hash in it, as the build's other files. */
+export function startScriptName(text) {
+  return `start-${createHash('sha256').update(text).digest('base64url').slice(0, 10)}.js`;
+}
+
+/**
+ * The page with the start script right after its base address, which the script reads and its
+ * own address resolves against (a phone's policy tag comes before it). Not a blocking script:
+ * waiting for it would hold the frame's first paint while the main bundle shares the network
+ * with it. A returning visitor has it kept, and it usually runs before that paint.
+ */
+export function withStartScript(html, name) {
+  const base = /<base [^>]*>/;
+  if (!base.test(html)) throw new Error('The start page has no <base>.');
+  return html.replace(base, (tag) => `${tag}\n    <script src="${name}" async></script>`);
 }
 
 /** The id by which main.ts finds the app's stylesheet to apply it. */
@@ -72,15 +186,25 @@ export function withDeferredStyles(html) {
   );
 }
 
+/** Each first screen's files, from the build's stats. */
+export function screenChunks(stats) {
+  return Object.fromEntries(
+    Object.entries(SCREEN_SOURCES).map(([screen, sources]) => [screen, firstScreenChunks(stats, sources)]),
+  );
+}
+
 /**
- * Names the calendar's code in `www/index.html`, lets its frame paint before the stylesheet,
- * and writes the service worker's manifest again.
+ * Writes the start script with each first screen's files, links it from `www/index.html`, lets
+ * the page's frame paint before the stylesheet, and writes the service worker's manifest again.
  */
 export function preloadFirstScreen(www, stats) {
   const index = join(www, 'index.html');
-  const files = firstScreenChunks(stats);
-  writeFileSync(index, withModulePreloads(withDeferredStyles(readFileSync(index, 'utf8')), files));
+  const lists = screenChunks(stats);
+  const script = startScript(lists);
+  const name = startScriptName(script);
+  writeFileSync(join(www, name), script);
+  writeFileSync(index, withStartScript(withDeferredStyles(readFileSync(index, 'utf8')), name));
   // The manifest holds the start page's hash; the tool reads the folder relative to where it runs.
   execFileSync('npx', ['ngsw-config', www, 'ngsw-config.json', '/'], { stdio: 'ignore' });
-  return files;
+  return lists;
 }

@@ -1,8 +1,11 @@
+import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import {
   firstScreenChunks,
+  firstScreenOf,
+  startScript,
   withDeferredStyles,
-  withModulePreloads,
+  withStartScript,
 } from '../../scripts/preload-first-screen.mjs';
 
 // A build as its stats describe it: main, a lazy screen with two levels of imports, another screen.
@@ -14,7 +17,14 @@ const STATS = {
       imports: [
         { path: 'www/chunk-SHARED.js', kind: 'import-statement' },
         { path: 'www/chunk-SCREEN.js', kind: 'dynamic-import' },
+        { path: 'www/chunk-ENTRY.js', kind: 'dynamic-import' },
       ],
+    },
+    // The bundler's entry of a module that it merged into a shared file: it only hands it on.
+    'www/chunk-ENTRY.js': {
+      inputs: {},
+      exports: ['Part'],
+      imports: [{ path: 'www/chunk-PART.js', kind: 'import-statement' }],
     },
     'www/chunk-SHARED.js': { inputs: { 'node_modules/x.js': {} } },
     'www/chunk-SCREEN.js': {
@@ -44,16 +54,121 @@ describe('the start page names the first screen', () => {
     ]);
   });
 
+  it('finds a module that main imports by its entry, with what that entry imports', () => {
+    expect(firstScreenChunks(STATS, [{ exports: 'Part' }]).sort()).toEqual([
+      'chunk-DEEP.js',
+      'chunk-ENTRY.js',
+      'chunk-PART.js',
+    ]);
+  });
+
   it('refuses a source that no output holds, rather than preloading nothing', () => {
     expect(() => firstScreenChunks(STATS, ['src/gone.ts'])).toThrow(/src\/gone\.ts/);
   });
 
-  it('fetches the stylesheet without holding up the paint, and links the preloads in the head', () => {
-    const page = '<html><head><link rel="stylesheet" href="styles-S.css"></head><body></body></html>';
-    expect(withModulePreloads(withDeferredStyles(page), ['chunk-A.js'])).toBe(
-      '<html><head><link rel="preload" as="style" href="styles-S.css" id="app-styles">' +
-        '<link rel="modulepreload" href="chunk-A.js"></head><body></body></html>',
+  it('fetches the stylesheet without holding up the paint, and runs the start script after the base address', () => {
+    const page =
+      '<html><head><meta charset="utf-8"><base href="/"><link rel="stylesheet" href="styles-S.css"></head></html>';
+    expect(withStartScript(withDeferredStyles(page), 'start-H.js')).toBe(
+      '<html><head><meta charset="utf-8"><base href="/">\n    <script src="start-H.js" async></script>' +
+        '<link rel="preload" as="style" href="styles-S.css" id="app-styles"></head></html>',
     );
     expect(() => withDeferredStyles('<html><head></head></html>')).toThrow();
+    expect(() => withStartScript('<html><head></head></html>', 'start-H.js')).toThrow(/base/);
+  });
+});
+
+const event = JSON.stringify({ id: 3, codevent: 'CUQ', nombre: 'Congreso', logo: '' });
+const login = JSON.stringify({ access_token: 't' });
+const groups = (...names: unknown[]) => JSON.stringify({ groups: names.map((name) => ({ name })) });
+
+describe('the start script chooses the first screen from the stored records', () => {
+  it.each([
+    ['nothing stored', {}, '', 'calendar'],
+    ['a picked event', { evento: event }, '', 'welcome'],
+    ["the welcome tab's own address", { evento: event }, 'event-tabs/home/', 'welcome'],
+    [
+      'a login whose groups name a role, in mixed case',
+      { user: login, inscripcion: groups('x', 'Participante') },
+      '',
+      'role',
+    ],
+    [
+      'a login whose groups name no role',
+      { evento: event, user: login, inscripcion: groups('Invitado') },
+      '',
+      'welcome',
+    ],
+    ['a role without the login', { inscripcion: groups('STAFF-ASISTENCIA') }, '', 'calendar'],
+    ['the calendar asked for by address', { evento: event }, 'tab-eventos/events', 'calendar'],
+    // Another screen's address: the calendar's code, which it shares the most of.
+    ['a section tab by address', { evento: event }, 'event-tabs/ponentes', 'calendar'],
+    ['a role screen by address', { user: login, inscripcion: groups('PARTICIPANTE') }, 'perfil', 'calendar'],
+    // What the app reads as no record opens what it opens without one.
+    ['an event that is not JSON', { evento: '{"id": 3' }, '', 'calendar'],
+    ['an event that is a text', { evento: '"CUQ"' }, '', 'calendar'],
+    ['an event that is a list', { evento: '[3]' }, '', 'calendar'],
+    [
+      'groups that are not a list of groups',
+      { evento: event, user: login, inscripcion: '{"groups":"PARTICIPANTE"}' },
+      '',
+      'welcome',
+    ],
+    [
+      'groups with holes',
+      { user: login, inscripcion: '{"groups":[null,7,{"name":5},{"name":"staff-asistencia"}]}' },
+      '',
+      'role',
+    ],
+  ])('%s', (_case, records: Record<string, string>, route, screen) => {
+    expect(firstScreenOf((key) => records[key] ?? null, route)).toBe(screen);
+  });
+
+  /** Runs the script as the start page would, and gives the links it added and the screen it named. */
+  function run(stored: Record<string, string> | 'unreadable', pathname = '/') {
+    const links: { rel: string; href: string }[] = [];
+    const attributes: Record<string, string> = {};
+    const context = {
+      URL,
+      location: { pathname },
+      localStorage: {
+        getItem: (key: string) => {
+          if (stored === 'unreadable') throw new Error('SecurityError');
+          return stored[key.replace('CapacitorStorage.eventos.', '')] ?? null;
+        },
+      },
+      document: {
+        baseURI: 'https://eventos.example.edu/',
+        documentElement: { setAttribute: (name: string, value: string) => (attributes[name] = value) },
+        createElement: () => ({ rel: '', href: '' }),
+        head: { appendChild: (link: { rel: string; href: string }) => links.push(link) },
+      },
+    };
+    vm.runInNewContext(
+      startScript({ calendar: ['chunk-CAL.js'], welcome: ['chunk-TABS.js', 'chunk-HOME.js'] }),
+      context,
+    );
+    return { screen: attributes['data-first-screen'], links: links.map((l) => `${l.rel} ${l.href}`) };
+  }
+
+  it("links the chosen screen's files, and the calendar's when the store cannot be read", () => {
+    expect(run({ evento: event })).toEqual({
+      screen: 'welcome',
+      links: ['modulepreload chunk-TABS.js', 'modulepreload chunk-HOME.js'],
+    });
+    expect(run({ evento: 'not json' })).toEqual({
+      screen: 'calendar',
+      links: ['modulepreload chunk-CAL.js'],
+    });
+    expect(run('unreadable')).toEqual({ screen: 'calendar', links: ['modulepreload chunk-CAL.js'] });
+    // A login's home loads its own code; the calendar's, where its logout leads, is at hand.
+    expect(run({ user: login, inscripcion: groups('PARTICIPANTE') })).toEqual({
+      screen: 'role',
+      links: ['modulepreload chunk-CAL.js'],
+    });
+    expect(run({ evento: event }, '/event/3')).toEqual({
+      screen: 'calendar',
+      links: ['modulepreload chunk-CAL.js'],
+    });
   });
 });

@@ -22,6 +22,7 @@ import { LocalStore } from './services/local-store';
 import { timeLimit } from './services/request';
 import { bearerToken } from './services/stored-login';
 import { opensOnCalendar } from './shell/first-screen';
+import { welcomePrefetch } from './shell/event-tabs/welcome-start';
 import { startWebApp } from './services/platform/web-app';
 import { nextTask } from './services/startup';
 import { noticeUnavailableScreen } from './shell/unavailable-screen';
@@ -41,9 +42,11 @@ export const appConfig: ApplicationConfig = {
       const store = inject(LocalStore);
       const events = inject(EventListProvider);
       const location = inject(PlatformLocation);
+      const welcome = welcomePrefetch();
       await store.hydrate();
       // The calendar's list is asked for while the calendar's code is still on its way.
       if (opensOnCalendar(store, appPath(location))) events.prefetch();
+      welcome(appPath(location));
       // The shell and the first screen are drawn in a task of their own.
       await nextTask();
     }),

@@ -1,15 +1,25 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../shell/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { textOf } from '../../services/answer';
-import type { ContentItem } from '../../services/api-types';
+import type { ContentItem, ContentSection } from '../../services/api-types';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
 import { screenLoad } from '../../services/outcome';
 import type { StoredEvent } from '../../services/records';
+import { afterFirstPaint, afterPaint } from '../../shell/event-tabs/after-paint';
+import { EarlyWelcome } from '../../shell/event-tabs/early-welcome';
 import { EventTabParams } from '../../shell/event-tabs/tab-params';
 import { iconName } from '../../shell/icons';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
@@ -17,8 +27,6 @@ import { KeptLineComponent } from '../../shell/kept-line/kept-line.component';
 import { keptLoads } from '../../shell/kept-loads';
 import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
-import { ModalHomePage, greetingLabel } from '../modal-home/modal-home.page';
-import { ModalPage, noticeLabel } from '../modal/modal.page';
 import { type Live, type Welcome, decideWelcome, liveOf } from './welcome';
 
 /** A text member of the welcome text layout; empty in the others. */
@@ -155,17 +163,24 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
     IonButton,
     IonIcon,
   ],
-  providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
   private readonly nav = inject(AppNavigation);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  /** Ionic's modal and its controller, loaded with the first dialog (off the first screen). */
+  private modalCtrl?: Promise<import('@ionic/angular/modal-controller').ModalController>;
+  /** The answers asked for as the app started on this page, taken once. */
+  private readonly early = inject(EarlyWelcome);
 
   /** The picked item when the tabs were opened from the calendar; the page reads the store. */
   readonly codevent = inject(EventTabParams, { optional: true })?.params?.codevent;
+
+  /** Answers at hand (asked for early) are drawn once the header bar and the tab bar have painted. */
+  private readonly painted = afterFirstPaint<ContentSection>();
 
   /** The welcome and the live card drawn from what was kept offline; loaded again on return. */
   readonly kept = keptLoads(() => {
@@ -176,12 +191,19 @@ export class HomePage implements OnInit {
   /** How the welcome answer is shown, once it has come. */
   private readonly welcomeShown = signal<Welcome>({ layout: 'none' });
   private readonly welcome = screenLoad(
-    (evento: StoredEvent) => this.kept.through(`bienvenida:${evento.id}`, this.main.getHome(evento)),
+    (evento: StoredEvent) =>
+      this.kept
+        .through(`bienvenida:${evento.id}`, this.early.take('welcome', evento, this.main.getHome(evento)))
+        .pipe(this.painted),
     (result) => {
-      if (!result.ok) return 'failed';
+      if (!result.ok) {
+        this.welcomeSettled();
+        return 'failed';
+      }
       this.nombre.set(textOf(this.store.get('evento')?.nombre));
       const welcome = decideWelcome(result.answer);
       this.welcomeShown.set(welcome);
+      this.welcomeSettled();
       // No items at all draws nothing below the header bar, not even the message.
       return welcome.layout === 'empty' ? 'empty' : 'shown';
     },
@@ -202,7 +224,7 @@ export class HomePage implements OnInit {
   private readonly live = signal<Live | undefined>(undefined);
   private readonly transmission = screenLoad(
     // Not kept: a live card of hours ago would call a past broadcast live.
-    () => this.main.getTransmision(),
+    (evento: StoredEvent) => this.early.take('live', evento, this.main.getTransmision()).pipe(this.painted),
     (result) => {
       // Without a live item, or on a failure, no live card.
       this.live.set(result.ok ? liveOf(result.answer) : undefined);
@@ -218,12 +240,20 @@ export class HomePage implements OnInit {
 
   /** The start-up notice, presented whatever it holds; a failure shows nothing. */
   private readonly notice = screenLoad(
-    (evento: StoredEvent) => this.main.getModal(evento),
+    (evento: StoredEvent) => this.early.take('notice', evento, this.main.getModal(evento)),
     (result) => {
       if (!result.ok) return 'failed';
-      void this.present(ModalPage, result.answer, noticeLabel(result.answer), 'notice-modal');
+      // Over the welcome content once it has painted, not in the same long task.
+      const answer = result.answer;
+      void this.welcomePainted.then(() => this.present('notice', answer));
       return 'shown';
     },
+  );
+
+  /** Called when the welcome load's outcome is drawn; `welcomePainted` resolves once it has painted. */
+  private welcomeSettled: () => void = () => undefined;
+  private readonly welcomePainted = new Promise<void>(
+    (resolve) => (this.welcomeSettled = () => afterPaint(resolve)),
   );
 
   constructor() {
@@ -245,7 +275,7 @@ export class HomePage implements OnInit {
   }
 
   openSaludo(item: ContentItem): void {
-    void this.present(ModalHomePage, item, greetingLabel(item));
+    void this.present('greeting', item);
   }
 
   verTransmision(activo: boolean): void {
@@ -268,22 +298,47 @@ export class HomePage implements OnInit {
   }
 
   private loadTransmision(): void {
-    if (this.store.get('evento')) this.transmission.load();
+    const evento = this.store.get('evento');
+    if (evento) this.transmission.load(evento);
   }
 
-  /** `name` is the dialog's accessible name: Ionic puts it on the dialog inside its shadow root. */
-  private async present(
-    component: typeof ModalPage | typeof ModalHomePage,
-    data: unknown,
-    name: string,
-    cssClass?: string,
-  ) {
-    const modal = await this.modalCtrl.create({
-      component,
+  /**
+   * Presents the start-up notice or a greeting, their code loaded with the first one. The dialog's
+   * accessible name goes on the dialog inside Ionic's shadow root. A page gone by then opens none.
+   */
+  private async present(which: 'notice' | 'greeting', data: unknown): Promise<void> {
+    const [modalCtrl, dialog] = await Promise.all([
+      this.controller(),
+      which === 'notice'
+        ? import('../modal/modal.page').then((m) => ({
+            component: m.ModalPage,
+            name: m.noticeLabel(data),
+            cssClass: 'notice-modal',
+          }))
+        : import('../modal-home/modal-home.page').then((m) => ({
+            component: m.ModalHomePage,
+            name: m.greetingLabel(data as ContentItem),
+            cssClass: undefined,
+          })),
+    ]);
+    if (this.destroyRef.destroyed) return;
+    const modal = await modalCtrl.create({
+      component: dialog.component,
       componentProps: { data },
-      cssClass,
-      htmlAttributes: { 'aria-label': name },
+      cssClass: dialog.cssClass,
+      htmlAttributes: { 'aria-label': dialog.name },
     });
     await modal.present();
+  }
+
+  /** Provided under this page's injector, as `providers: [ModalController]` on the page would. */
+  private controller() {
+    this.modalCtrl ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      Injector.create({
+        providers: [{ provide: ModalController, useClass: ModalController, deps: [] }],
+        parent: this.injector,
+      }).get(ModalController),
+    );
+    return this.modalCtrl;
   }
 }

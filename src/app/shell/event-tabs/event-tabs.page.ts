@@ -8,12 +8,15 @@ import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { screenLoad } from '../../services/outcome';
+import type { ContentSection } from '../../services/api-types';
 import type { StoredEvent } from '../../services/records';
 import { SideMenuState } from '../../services/side-menus';
 import { iconName } from '../icons';
 import { keptLoads } from '../kept-loads';
 import { Screen } from '../screens';
 import { PRIMARY_TAB_LABELS } from '../tab-styles';
+import { afterFirstPaint } from './after-paint';
+import { EarlyWelcome } from './early-welcome';
 import { SectionTab, buildTabs } from './section-tabs';
 import { EventTabParams } from './tab-params';
 
@@ -68,6 +71,9 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly store = inject(LocalStore);
   private readonly main = inject(MainProvider);
   private readonly menus = inject(SideMenuState);
+  private readonly early = inject(EarlyWelcome);
+  /** The section tabs are drawn once the bar with "Inicio" and the welcome tab have painted. */
+  private readonly painted = afterFirstPaint<ContentSection>();
 
   /** Taken while the navigation that opens the tabs is still under way. */
   readonly params = inject(EventTabParams).params;
@@ -79,7 +85,10 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** With no network the kept tabs; when it returns, loaded again. */
   private readonly kept = keptLoads(() => this.load());
   private readonly sections = screenLoad(
-    (evento: StoredEvent) => this.kept.through(`tabs:${evento.id}`, this.main.getTabs(evento)),
+    (evento: StoredEvent) =>
+      this.kept
+        .through(`tabs:${evento.id}`, this.early.take('tabs', evento, this.main.getTabs(evento)))
+        .pipe(this.painted),
     (result) => {
       if (!result.ok) return 'failed';
       this.tabs.set(buildTabs(result.answer?.sectionitems));
