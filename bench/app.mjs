@@ -138,10 +138,12 @@ async function firstVisit(browser, url, { usable, notice, store = [] }) {
     if (usableAt === null) throw new Error(`${usable.selector} was not drawn`);
     const early = await page.evaluate((until) => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      // What the start page preloads: in the delivered page or added by its start script.
-      const preloads = new Set(
-        [...document.querySelectorAll('link[rel=modulepreload]')].map((link) => link.href),
-      );
+      // What the start page names: its own scripts, and the preloads in the delivered page or
+      // added by its start script.
+      const preloads = new Set([
+        ...[...document.querySelectorAll('script[src]')].map((script) => script.src),
+        ...[...document.querySelectorAll('link[rel=modulepreload]')].map((link) => link.href),
+      ]);
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
@@ -483,7 +485,9 @@ figure(
   `${visit('jsPreloaded', welcomes)} of ${visit('jsFiles', welcomes)}`,
 );
 const undrawn = [...new Set(visits.flatMap((v) => v.undrawn))].sort();
-figure('ion-* components defined, not drawn', undrawn.length, '0', (v) => v === 0);
+figure('ion-* components defined, not drawn, calendar', undrawn.length, '0', (v) => v === 0);
+const welcomeUndrawn = [...new Set(welcomes.flatMap((v) => v.undrawn))].sort();
+figure('  the same, welcome page', welcomeUndrawn.length, '0', (v) => v === 0);
 figure('  JS files once the network is idle', visit('jsFilesAfterIdle'), '', () => true);
 
 const lh = details.lighthouse;
@@ -594,7 +598,8 @@ console.log(
   ),
 );
 const notes = [];
-if (undrawn.length) notes.push(`Defined, not drawn: ${undrawn.join(' ')}`);
+if (undrawn.length) notes.push(`Defined, not drawn, calendar: ${undrawn.join(' ')}`);
+if (welcomeUndrawn.length) notes.push(`Defined, not drawn, welcome page: ${welcomeUndrawn.join(' ')}`);
 for (const [key, runs] of Object.entries(lh ?? {})) {
   const failed = [...new Set(runs.flatMap((r) => r.failed))];
   if (failed.length) notes.push(`Lighthouse audits failed, ${PAGES[key]}: ${failed.join(' ')}`);
