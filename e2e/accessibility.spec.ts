@@ -190,6 +190,11 @@ test('logged out: the pushed screens, the login with its error, a greeting and t
       async (p) => {
         await p.goto('/event/1');
         await expect(visible(p, 'Congreso Universitario Quirsa 2026')).toBeVisible();
+        // The link picks the event: its welcome tab opens, and the start-up notice over it once
+        // the welcome has painted; the check reads the notice open, not while it comes in.
+        await expect(
+          p.locator('ion-modal.notice-modal').getByRole('button', { name: 'Cerrar' }),
+        ).toBeVisible();
       },
     ],
   ]);
