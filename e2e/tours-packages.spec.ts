@@ -38,7 +38,15 @@ test.describe('tours', () => {
     await expect(dots(page).nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
     await expect(slides(page).nth(1)).toBeInViewport({ ratio: 0.9 });
 
-    // A finger swipe, through the browser's touch events.
+    // A finger swipe, through the browser's touch events, once the slider is at rest: a touch
+    // during its transition starts from where the slide is under way, and may snap back.
+    await expect
+      .poll(() =>
+        tours(page)
+          .locator('.swiper')
+          .evaluate((el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating),
+      )
+      .toBe(false);
     const touch = await page.context().newCDPSession(page);
     await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     const y = box.y + 60;
