@@ -25,6 +25,7 @@ export function staticImports(outputs: BuildStats['outputs'], roots: string[]): 
 export function mainOutput(outputs: BuildStats['outputs']): string | undefined;
 export function firstScreenChunks(stats: BuildStats, sources?: ScreenSource[]): string[];
 export function screenChunks(stats: BuildStats): Record<'calendar' | 'welcome', string[]>;
-export function withStartScript(html: string, name: string): string;
+export function withStartScript(html: string, name: string, shared?: string[]): string;
+export function sharedChunks(lists: Record<string, string[]>): string[];
 export function withDeferredStyles(html: string): string;
 export function preloadFirstScreen(www: string, stats: BuildStats): Record<'calendar' | 'welcome', string[]>;

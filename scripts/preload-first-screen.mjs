@@ -75,7 +75,7 @@ export function firstScreenOf(read, route) {
 /**
  * The start script: reads the stored records as the device store keeps them in a browser
  * (Capacitor's `CapacitorStorage.` keys), marks the page with the screen it chose (its frame
- * follows) and links that screen's files. A store that cannot be read opens the calendar. A
+ * follows) and links that screen's files (those the page does not link already). A store that cannot be read opens the calendar. A
  * login's home gets the calendar's files, as before: its logout leads there, perhaps offline.
  */
 export function startScript(lists) {
@@ -160,14 +160,17 @@ export function startScriptName(text) {
 
 /**
  * The page with the start script right after its base address, which the script reads and its
- * own address resolves against (a phone's policy tag comes before it). Not a blocking script:
- * waiting for it would hold the frame's first paint while the main bundle shares the network
- * with it. A returning visitor has it kept, and it usually runs before that paint.
+ * own address resolves against (a phone's policy tag comes before it), then a modulepreload link
+ * for each of `shared`, the files every first screen needs. Not a blocking script: waiting for it
+ * would hold the frame's first paint while the main bundle shares the network with it. The
+ * shared files are in the page itself, found with the main bundle: fetched beside it, they keep
+ * it from arriving, and running, before the frame has painted.
  */
-export function withStartScript(html, name) {
+export function withStartScript(html, name, shared = []) {
   const base = /<base [^>]*>/;
   if (!base.test(html)) throw new Error('The start page has no <base>.');
-  return html.replace(base, (tag) => `${tag}\n    <script src="${name}" async></script>`);
+  const links = shared.map((file) => `\n    <link rel="modulepreload" href="${file}">`).join('');
+  return html.replace(base, (tag) => `${tag}\n    <script src="${name}" async></script>${links}`);
 }
 
 /** The id by which main.ts finds the app's stylesheet to apply it. */
@@ -186,6 +189,12 @@ export function withDeferredStyles(html) {
   );
 }
 
+/** The files on every first screen's list, in the calendar's order. */
+export function sharedChunks(lists) {
+  const all = Object.values(lists);
+  return (lists.calendar ?? []).filter((file) => all.every((files) => files.includes(file)));
+}
+
 /** Each first screen's files, from the build's stats. */
 export function screenChunks(stats) {
   return Object.fromEntries(
@@ -200,10 +209,14 @@ export function screenChunks(stats) {
 export function preloadFirstScreen(www, stats) {
   const index = join(www, 'index.html');
   const lists = screenChunks(stats);
-  const script = startScript(lists);
+  const shared = sharedChunks(lists);
+  const rest = Object.fromEntries(
+    Object.entries(lists).map(([screen, files]) => [screen, files.filter((file) => !shared.includes(file))]),
+  );
+  const script = startScript(rest);
   const name = startScriptName(script);
   writeFileSync(join(www, name), script);
-  writeFileSync(index, withStartScript(withDeferredStyles(readFileSync(index, 'utf8')), name));
+  writeFileSync(index, withStartScript(withDeferredStyles(readFileSync(index, 'utf8')), name, shared));
   // The manifest holds the start page's hash; the tool reads the folder relative to where it runs.
   execFileSync('npx', ['ngsw-config', www, 'ngsw-config.json', '/'], { stdio: 'ignore' });
   return lists;

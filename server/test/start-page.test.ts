@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   firstScreenChunks,
   firstScreenOf,
+  sharedChunks,
   startScript,
   withDeferredStyles,
   withStartScript,
@@ -72,6 +73,11 @@ describe('the start page names the first screen', () => {
     expect(withStartScript(withDeferredStyles(page), 'start-H.js')).toBe(
       '<html><head><meta charset="utf-8"><base href="/">\n    <script src="start-H.js" async></script>' +
         '<link rel="preload" as="style" href="styles-S.css" id="app-styles"></head></html>',
+    );
+    // The files every first screen needs are linked by the page itself, found with the main bundle.
+    expect(withStartScript('<head><base href="/"></head>', 'start-H.js', ['chunk-A.js'])).toBe(
+      '<head><base href="/">\n    <script src="start-H.js" async></script>' +
+        '\n    <link rel="modulepreload" href="chunk-A.js"></head>',
     );
     expect(() => withDeferredStyles('<html><head></head></html>')).toThrow();
     expect(() => withStartScript('<html><head></head></html>', 'start-H.js')).toThrow(/base/);
@@ -150,6 +156,10 @@ describe('the start script chooses the first screen from the stored records', ()
     );
     return { screen: attributes['data-first-screen'], links: links.map((l) => `${l.rel} ${l.href}`) };
   }
+
+  it("names the files on every screen's list for the page itself, in the calendar's order", () => {
+    expect(sharedChunks({ calendar: ['a', 'b', 'c'], welcome: ['c', 'x', 'a'] })).toEqual(['a', 'c']);
+  });
 
   it("links the chosen screen's files, and the calendar's when the store cannot be read", () => {
     expect(run({ evento: event })).toEqual({
