@@ -5,8 +5,11 @@ import { expect, test, useStandIn } from './fixtures';
 useStandIn(__filename, 'e2e/fixtures/web-app.json', '2026-02-12');
 
 // 150 kB is the target; the margin holds the back button, the refused-token path, the start
-// page's kept taps and the calendar's kept answers until the first screen sheds as much.
-const BUDGET = { files: 30, bytes: 155_000 };
+// page's kept taps and the calendar's kept answers until the first screen sheds as much, and
+// Ionic's handling of taps, focus, the keyboard and the back button (about 3 kB), which its app
+// loads at the first idle moment: the month's cards are drawn after a paint, so it often comes
+// before them.
+const BUDGET = { files: 30, bytes: 158_000 };
 
 interface FirstDraw {
   scripts: { name: string; sent: number; size: number }[];
@@ -14,7 +17,7 @@ interface FirstDraw {
   drawn: string[];
 }
 
-test('the calendar is drawn from at most 30 script files and 155 kB of them as sent, each component drawn', async ({
+test('the calendar is drawn from at most 30 script files and 158 kB of them as sent, its list asked for once, each component drawn', async ({
   page,
 }) => {
   // At the moment the first event card appears: the scripts loaded so far, the custom elements
@@ -55,9 +58,16 @@ test('the calendar is drawn from at most 30 script files and 155 kB of them as s
     });
     observer.observe(document, { subtree: true, childList: true });
   });
+  // The start page asks for the public list before main runs; the app's own request takes that answer.
+  const lists: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/evento/public/') lists.push(request.url());
+  });
   await page.clock.setFixedTime(new Date('2026-02-12T10:00:00-05:00'));
   await page.goto('/');
   await expect(page.locator('page-event-mes button.card').first()).toBeVisible();
+  await expect(page.locator('link[rel=preload][as=fetch]')).toHaveCount(1);
+  expect(lists).toHaveLength(1);
   const first = await page.evaluate(() => (window as unknown as { firstDraw: FirstDraw }).firstDraw);
 
   const sent = first.scripts.reduce((total, script) => total + script.sent, 0);

@@ -103,7 +103,9 @@ writeFileSync(`www/${POLICY_FILE}`, cspText(policy, { meta: true }) + '\n');
 
 const stats = JSON.parse(readFileSync('www/stats.json', 'utf8'));
 if (!keepStats) rmSync('www/stats.json');
-const preloaded = preloadFirstScreen('www', stats);
+// The calendar's list, as the app asks for it (settings.ts), fetched by the start page.
+const apiBase = given('EVENTOS_API_BASE') ? process.env.EVENTOS_API_BASE : STAND_IN_DEFAULTS.EVENTOS_API_BASE;
+const preloaded = preloadFirstScreen('www', stats, `${apiBase}evento/public/`);
 console.log(
   `Start page: the first screen's files preloaded, ${Object.entries(preloaded)
     .map(([screen, files]) => `${files.length} for ${screen}`)

@@ -11,11 +11,17 @@ import { join } from 'node:path';
 /** The device store's browser side, read before the first screen is chosen. */
 const DEVICE_STORE = 'node_modules/@capacitor/preferences/dist/esm/web.js';
 
+/** Ionic's swipe-back gesture, as the build's stats name it. */
+const SWIPE_BACK = 'node_modules/@ionic/core/components/p-CaLdTi8C.js';
+
 /** The sources whose code the calendar needs before it can draw, as the build's stats name them. */
 export const FIRST_SCREEN_SOURCES = [
   'src/app/pages/tab-eventos/tab-eventos.page.ts',
   'src/app/pages/event-mes/event-mes.page.ts',
   DEVICE_STORE,
+  // Ionic's router outlet loads its swipe-back gesture as it draws the first page: found only
+  // then, it costs a round trip before the month's cards.
+  SWIPE_BACK,
 ];
 
 /**
@@ -33,7 +39,7 @@ export const SCREEN_SOURCES = {
     // Ionic's router outlet loads its swipe-back gesture as it draws the first page, and its
     // app its handling of taps, focus, the keyboard and the back button at the first idle
     // moment, which comes before the welcome page's answers.
-    'node_modules/@ionic/core/components/p-CaLdTi8C.js',
+    SWIPE_BACK,
     { exports: 'startTapClick' },
     { exports: 'startFocusVisible' },
     { exports: 'startKeyboardAssist' },
@@ -75,10 +81,14 @@ export function firstScreenOf(read, route) {
 /**
  * The start script: reads the stored records as the device store keeps them in a browser
  * (Capacitor's `CapacitorStorage.` keys), marks the page with the screen it chose (its frame
- * follows) and links that screen's files. A store that cannot be read opens the calendar. A
+ * follows) and links that screen's files (those the page does not link already). A new visitor's
+ * calendar gets `eventList`, the public events' address, preloaded as the app's own fetch of it
+ * asks (same mode and credentials), so that it is on its way before main runs; where the app
+ * would not ask for it at start (another first screen or address, a phone's native store) it
+ * is not preloaded, so it is never sent twice. A store that cannot be read opens the calendar. A
  * login's home gets the calendar's files, as before: its logout leads there, perhaps offline.
  */
-export function startScript(lists) {
+export function startScript(lists, eventList) {
   // The chunks' names less what they share, so that the script stays small.
   const short = Object.fromEntries(
     Object.entries(lists).map(([screen, files]) => [
@@ -86,23 +96,41 @@ export function startScript(lists) {
       files.map((file) => /^chunk-([^.]+)\.js$/.exec(file)?.[1] ?? file),
     ]),
   );
-  return `(function (lists, firstScreenOf) {
+  return `(function (lists, eventList, firstScreenOf) {
   var base = new URL(document.baseURI).pathname;
   var path = location.pathname.indexOf(base) ? location.pathname : location.pathname.slice(base.length);
   var screen = 'calendar';
+  var list = false;
   try {
-    screen = firstScreenOf(function (key) {
+    var read = function (key) {
       return localStorage.getItem('CapacitorStorage.eventos.' + key);
-    }, path);
+    };
+    screen = firstScreenOf(read, path);
+    var route = path.replace(/^\\/+|\\/+$/g, '');
+    var app = window.Capacitor;
+    list =
+      !!eventList &&
+      !(app && app.isNativePlatform && app.isNativePlatform()) &&
+      firstScreenOf(read, '') === 'calendar' &&
+      (route === '' || route.indexOf('tab-eventos') === 0);
   } catch (e) {}
   document.documentElement.setAttribute('data-first-screen', screen);
+  var link;
   (lists[screen] || lists.calendar).forEach(function (file) {
-    var link = document.createElement('link');
+    link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = file.indexOf('.') < 0 ? 'chunk-' + file + '.js' : file;
     document.head.appendChild(link);
   });
-})(${JSON.stringify(short)}, ${firstScreenOf.toString()});
+  if (list) {
+    link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'fetch';
+    link.crossOrigin = 'anonymous';
+    link.href = eventList;
+    document.head.appendChild(link);
+  }
+})(${JSON.stringify(short)}, ${JSON.stringify(eventList ?? null)}, ${firstScreenOf.toString()});
 `;
 }
 
@@ -160,14 +188,17 @@ export function startScriptName(text) {
 
 /**
  * The page with the start script right after its base address, which the script reads and its
- * own address resolves against (a phone's policy tag comes before it). Not a blocking script:
- * waiting for it would hold the frame's first paint while the main bundle shares the network
- * with it. A returning visitor has it kept, and it usually runs before that paint.
+ * own address resolves against (a phone's policy tag comes before it), then a modulepreload link
+ * for each of `shared`, the files every first screen needs. Not a blocking script: waiting for it
+ * would hold the frame's first paint while the main bundle shares the network with it. The
+ * shared files are in the page itself, found with the main bundle: fetched beside it, they keep
+ * it from arriving, and running, before the frame has painted.
  */
-export function withStartScript(html, name) {
+export function withStartScript(html, name, shared = []) {
   const base = /<base [^>]*>/;
   if (!base.test(html)) throw new Error('The start page has no <base>.');
-  return html.replace(base, (tag) => `${tag}\n    <script src="${name}" async></script>`);
+  const links = shared.map((file) => `\n    <link rel="modulepreload" href="${file}">`).join('');
+  return html.replace(base, (tag) => `${tag}\n    <script src="${name}" async></script>${links}`);
 }
 
 /** The id by which main.ts finds the app's stylesheet to apply it. */
@@ -186,6 +217,12 @@ export function withDeferredStyles(html) {
   );
 }
 
+/** The files on every first screen's list, in the calendar's order. */
+export function sharedChunks(lists) {
+  const all = Object.values(lists);
+  return (lists.calendar ?? []).filter((file) => all.every((files) => files.includes(file)));
+}
+
 /** Each first screen's files, from the build's stats. */
 export function screenChunks(stats) {
   return Object.fromEntries(
@@ -197,13 +234,17 @@ export function screenChunks(stats) {
  * Writes the start script with each first screen's files, links it from `www/index.html`, lets
  * the page's frame paint before the stylesheet, and writes the service worker's manifest again.
  */
-export function preloadFirstScreen(www, stats) {
+export function preloadFirstScreen(www, stats, eventList) {
   const index = join(www, 'index.html');
   const lists = screenChunks(stats);
-  const script = startScript(lists);
+  const shared = sharedChunks(lists);
+  const rest = Object.fromEntries(
+    Object.entries(lists).map(([screen, files]) => [screen, files.filter((file) => !shared.includes(file))]),
+  );
+  const script = startScript(rest, eventList);
   const name = startScriptName(script);
   writeFileSync(join(www, name), script);
-  writeFileSync(index, withStartScript(withDeferredStyles(readFileSync(index, 'utf8')), name));
+  writeFileSync(index, withStartScript(withDeferredStyles(readFileSync(index, 'utf8')), name, shared));
   // The manifest holds the start page's hash; the tool reads the folder relative to where it runs.
   execFileSync('npx', ['ngsw-config', www, 'ngsw-config.json', '/'], { stdio: 'ignore' });
   return lists;

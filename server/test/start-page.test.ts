@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   firstScreenChunks,
   firstScreenOf,
+  sharedChunks,
   startScript,
   withDeferredStyles,
   withStartScript,
@@ -73,6 +74,11 @@ describe('the start page names the first screen', () => {
       '<html><head><meta charset="utf-8"><base href="/">\n    <script src="start-H.js" async></script>' +
         '<link rel="preload" as="style" href="styles-S.css" id="app-styles"></head></html>',
     );
+    // The files every first screen needs are linked by the page itself, found with the main bundle.
+    expect(withStartScript('<head><base href="/"></head>', 'start-H.js', ['chunk-A.js'])).toBe(
+      '<head><base href="/">\n    <script src="start-H.js" async></script>' +
+        '\n    <link rel="modulepreload" href="chunk-A.js"></head>',
+    );
     expect(() => withDeferredStyles('<html><head></head></html>')).toThrow();
     expect(() => withStartScript('<html><head></head></html>', 'start-H.js')).toThrow(/base/);
   });
@@ -125,12 +131,17 @@ describe('the start script chooses the first screen from the stored records', ()
   });
 
   /** Runs the script as the start page would, and gives the links it added and the screen it named. */
-  function run(stored: Record<string, string> | 'unreadable', pathname = '/') {
-    const links: { rel: string; href: string }[] = [];
+  function run(
+    stored: Record<string, string> | 'unreadable',
+    pathname = '/',
+    { eventList, native = false }: { eventList?: string; native?: boolean } = {},
+  ) {
+    const links: { rel: string; href: string; as?: string; crossOrigin?: string }[] = [];
     const attributes: Record<string, string> = {};
     const context = {
       URL,
       location: { pathname },
+      window: { Capacitor: { isNativePlatform: () => native } },
       localStorage: {
         getItem: (key: string) => {
           if (stored === 'unreadable') throw new Error('SecurityError');
@@ -145,11 +156,18 @@ describe('the start script chooses the first screen from the stored records', ()
       },
     };
     vm.runInNewContext(
-      startScript({ calendar: ['chunk-CAL.js'], welcome: ['chunk-TABS.js', 'chunk-HOME.js'] }),
+      startScript({ calendar: ['chunk-CAL.js'], welcome: ['chunk-TABS.js', 'chunk-HOME.js'] }, eventList),
       context,
     );
-    return { screen: attributes['data-first-screen'], links: links.map((l) => `${l.rel} ${l.href}`) };
+    return {
+      screen: attributes['data-first-screen'],
+      links: links.map((l) => [l.rel, l.as, l.crossOrigin, l.href].filter(Boolean).join(' ')),
+    };
   }
+
+  it("names the files on every screen's list for the page itself, in the calendar's order", () => {
+    expect(sharedChunks({ calendar: ['a', 'b', 'c'], welcome: ['c', 'x', 'a'] })).toEqual(['a', 'c']);
+  });
 
   it("links the chosen screen's files, and the calendar's when the store cannot be read", () => {
     expect(run({ evento: event })).toEqual({
@@ -170,5 +188,23 @@ describe('the start script chooses the first screen from the stored records', ()
       screen: 'calendar',
       links: ['modulepreload chunk-CAL.js'],
     });
+  });
+
+  // Preloaded only where the app asks for it at start: a second request would send it twice.
+  it.each([
+    ['a new visitor', {}, '/', false, true],
+    ["a new visitor on the calendar's address", {}, '/tab-eventos/events', false, true],
+    ['a picked event', { evento: event }, '/', false, false],
+    ["a picked event on the calendar's address", { evento: event }, '/tab-eventos/event-mes', false, false],
+    ['a login', { user: login, inscripcion: groups('PARTICIPANTE') }, '/', false, false],
+    ['a deep link', {}, '/event/3', false, false],
+    ['a phone, whose records are not in the web store', {}, '/', true, false],
+    ['a store that cannot be read, which the app reads as empty', 'unreadable', '/', false, true],
+  ] as const)('the public events list for %s', (_case, stored, pathname, native, preloaded) => {
+    const { links } = run(stored as Record<string, string> | 'unreadable', pathname, {
+      eventList: '/api/evento/public/',
+      native,
+    });
+    expect(links.includes('preload fetch anonymous /api/evento/public/')).toBe(preloaded);
   });
 });
