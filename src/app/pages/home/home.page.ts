@@ -67,7 +67,7 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
           <header>
             <h1>{{ heading() }}</h1>
             @if (logo()) {
-              <img class="logo" [src]="logo()" alt="" />
+              <img class="logo" [src]="logo()" [style.aspect-ratio]="logoRatio()" alt="" />
             }
           </header>
           <div class="welcome-text" [innerHTML]="description()"></div>
@@ -219,6 +219,8 @@ export class HomePage implements OnInit {
     return shown.layout === 'persons' ? shown.buttons : [];
   });
   readonly logo = signal('');
+  /** The logo's shape once it has loaded, so that its box is kept before the text is laid out. */
+  readonly logoRatio = signal<string | null>(null);
   readonly nombre = signal('');
 
   private readonly live = signal<Live | undefined>(undefined);
@@ -292,9 +294,26 @@ export class HomePage implements OnInit {
 
   private loadWelcome(): void {
     const evento = this.store.get('evento');
-    this.logo.set(textOf(evento?.logo));
+    const logo = textOf(evento?.logo);
+    if (logo !== this.logo()) this.fetchLogo(logo);
+    this.logo.set(logo);
     if (evento) this.welcome.load(evento);
     else this.welcome.settle('empty');
+  }
+
+  /**
+   * Fetched while the welcome answer is on its way: drawn later, a logo without a known size
+   * would push the welcome text down as it arrives.
+   */
+  private fetchLogo(logo: string): void {
+    this.logoRatio.set(null);
+    if (!logo) return;
+    const image = new Image();
+    image.onload = () => {
+      if (image.naturalWidth > 0 && image.naturalHeight > 0 && this.logo() === logo)
+        this.logoRatio.set(`${image.naturalWidth} / ${image.naturalHeight}`);
+    };
+    image.src = logo;
   }
 
   private loadTransmision(): void {
