@@ -37,56 +37,59 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
 /** The welcome tab of a picked event: its welcome content, the live card and the start-up notice. */
 @Component({
   selector: 'page-home',
+  // Drawn once the tab bar has painted: the bar, then the page, each in a task of its own.
   template: `
-    <sing-in></sing-in>
-    <ion-content>
-      <kept-line [at]="kept.keptAt()"></kept-line>
-      @if (spinner()) {
-        <spinner></spinner>
-      }
-      @if (show()) {
-        <info-message title="No hay información que mostrar..."></info-message>
-      }
-      @if (transmitir()) {
-        <div class="live">
-          <span class="live-label"><span class="dot"></span>EN VIVO</span>
-          @if (youtube()) {
-            <ion-button fill="clear" (click)="verTransmision(true)" aria-label="Ver en YouTube">
-              <ion-icon aria-hidden="true" slot="icon-only" name="logo-youtube"></ion-icon>
-            </ion-button>
-          }
-          @if (facebook()) {
-            <ion-button fill="clear" (click)="verTransmision(false)" aria-label="Ver en Facebook">
-              <ion-icon aria-hidden="true" slot="icon-only" name="logo-facebook"></ion-icon>
-            </ion-button>
-          }
-        </div>
-      }
-      @if (home__i()) {
-        <section class="welcome">
-          <header>
-            <h1>{{ heading() }}</h1>
-            @if (logo()) {
-              <img class="logo" [src]="logo()" [style.aspect-ratio]="logoRatio()" alt="" />
+    @if (framed()) {
+      <sing-in></sing-in>
+      <ion-content>
+        <kept-line [at]="kept.keptAt()"></kept-line>
+        @if (spinner()) {
+          <spinner></spinner>
+        }
+        @if (show()) {
+          <info-message title="No hay información que mostrar..."></info-message>
+        }
+        @if (transmitir()) {
+          <div class="live">
+            <span class="live-label"><span class="dot"></span>EN VIVO</span>
+            @if (youtube()) {
+              <ion-button fill="clear" (click)="verTransmision(true)" aria-label="Ver en YouTube">
+                <ion-icon aria-hidden="true" slot="icon-only" name="logo-youtube"></ion-icon>
+              </ion-button>
             }
-          </header>
-          <div class="welcome-text" [innerHTML]="description()"></div>
-        </section>
-      }
-      @if (home__ii()) {
-        <section class="persons">
-          @if (logo()) {
-            <div class="banner"><img [src]="logo()" alt="" /></div>
-          }
-          @for (item of buttons(); track $index) {
-            <ion-button expand="block" (click)="openSaludo(item)">
-              <ion-icon aria-hidden="true" slot="start" [name]="icon(item)"></ion-icon>
-              {{ label(item) }}
-            </ion-button>
-          }
-        </section>
-      }
-    </ion-content>
+            @if (facebook()) {
+              <ion-button fill="clear" (click)="verTransmision(false)" aria-label="Ver en Facebook">
+                <ion-icon aria-hidden="true" slot="icon-only" name="logo-facebook"></ion-icon>
+              </ion-button>
+            }
+          </div>
+        }
+        @if (home__i()) {
+          <section class="welcome">
+            <header>
+              <h1>{{ heading() }}</h1>
+              @if (logo()) {
+                <img class="logo" [src]="logo()" [style.aspect-ratio]="logoRatio()" alt="" />
+              }
+            </header>
+            <div class="welcome-text" [innerHTML]="description()"></div>
+          </section>
+        }
+        @if (home__ii()) {
+          <section class="persons">
+            @if (logo()) {
+              <div class="banner"><img [src]="logo()" alt="" /></div>
+            }
+            @for (item of buttons(); track $index) {
+              <ion-button expand="block" (click)="openSaludo(item)">
+                <ion-icon aria-hidden="true" slot="start" [name]="icon(item)"></ion-icon>
+                {{ label(item) }}
+              </ion-button>
+            }
+          </section>
+        }
+      </ion-content>
+    }
   `,
   styles: `
     .live {
@@ -258,7 +261,10 @@ export class HomePage implements OnInit {
     (resolve) => (this.welcomeSettled = () => afterPaint(resolve)),
   );
 
+  readonly framed = signal(false);
+
   constructor() {
+    afterPaint(() => this.framed.set(true));
     this.openModal();
   }
 
