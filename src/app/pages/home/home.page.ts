@@ -182,8 +182,17 @@ export class HomePage implements OnInit {
   /** The picked item when the tabs were opened from the calendar; the page reads the store. */
   readonly codevent = inject(EventTabParams, { optional: true })?.params?.codevent;
 
-  /** Answers at hand (asked for early) are drawn once the header bar and the tab bar have painted. */
-  private readonly painted = afterFirstPaint<ContentSection>();
+  /** The header bar and the page, drawn once the tab bar has painted. */
+  readonly framed = signal(false);
+  /** Answers at hand (asked for early) are drawn once the header bar has painted in its turn. */
+  private readonly painted = afterFirstPaint<ContentSection>(
+    new Promise<void>((resolve) =>
+      afterPaint(() => {
+        this.framed.set(true);
+        afterPaint(resolve);
+      }),
+    ),
+  );
 
   /** The welcome and the live card drawn from what was kept offline; loaded again on return. */
   readonly kept = keptLoads(() => {
@@ -261,10 +270,7 @@ export class HomePage implements OnInit {
     (resolve) => (this.welcomeSettled = () => afterPaint(resolve)),
   );
 
-  readonly framed = signal(false);
-
   constructor() {
-    afterPaint(() => this.framed.set(true));
     this.openModal();
   }
 
