@@ -190,6 +190,8 @@ test('logged out: the pushed screens, the login with its error, a greeting and t
       async (p) => {
         await p.goto('/event/1');
         await expect(visible(p, 'Congreso Universitario Quirsa 2026')).toBeVisible();
+        // The notice opens over the welcome text once that has painted: checked closed, not fading in.
+        await closeNotice(p);
       },
     ],
   ]);
