@@ -103,3 +103,47 @@ test('a stored event that is not a record opens the calendar, its code preloaded
   expect(first.preloaded.filter((path) => !first.loaded.includes(path))).toEqual([]);
   expect(await page.evaluate(() => document.documentElement.dataset['firstScreen'])).toBe('calendar');
 });
+
+test('the welcome tab draws its frame, its logo and its text without anything shifting', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shifted: string[] = [];
+    (window as unknown as { shifted: string[] }).shifted = shifted;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        value: number;
+        sources: { node?: Node }[];
+      }[]) {
+        for (const source of entry.sources) {
+          const node = source.node instanceof Element ? source.node : source.node?.parentElement;
+          // The start page's frame, and the welcome text under its logo.
+          const where = node?.closest('.start-frame, section.welcome');
+          if (where) shifted.push(`${where.localName}: ${node!.localName}.${node!.className}`);
+        }
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // The start script comes after the frame has painted; the welcome text only once the logo has
+  // come, as on a slow phone: an app that fetches the logo only with the text never gets there.
+  let logoCame!: () => void;
+  const logo = new Promise<void>((resolve) => (logoCame = resolve));
+  page.on('requestfinished', (request) => {
+    if (request.url().endsWith('/media/logos/cuq.svg')) logoCame();
+  });
+  await page.route(/\/start-[^/]+\.js$/, async (route) => {
+    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+    await route.continue();
+  });
+  await page.route(/categoria=BIENVENIDA/, async (route) => {
+    await Promise.race([logo, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+    await route.continue();
+  });
+  await seedStore(page, { evento: EVENT });
+  await page.goto('/');
+  await expect(screen(page, 'page-home').getByText('Texto de bienvenida')).toBeVisible();
+  await expect(page.locator('page-home section.welcome img.logo')).toHaveJSProperty('complete', true);
+  // Two frames more, for a shift that the logo would cause once drawn.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(await page.evaluate(() => (window as unknown as { shifted: string[] }).shifted)).toEqual([]);
+});

@@ -37,56 +37,59 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
 /** The welcome tab of a picked event: its welcome content, the live card and the start-up notice. */
 @Component({
   selector: 'page-home',
+  // Drawn once the tab bar has painted: the bar, then the page, each in a task of its own.
   template: `
-    <sing-in></sing-in>
-    <ion-content>
-      <kept-line [at]="kept.keptAt()"></kept-line>
-      @if (spinner()) {
-        <spinner></spinner>
-      }
-      @if (show()) {
-        <info-message title="No hay información que mostrar..."></info-message>
-      }
-      @if (transmitir()) {
-        <div class="live">
-          <span class="live-label"><span class="dot"></span>EN VIVO</span>
-          @if (youtube()) {
-            <ion-button fill="clear" (click)="verTransmision(true)" aria-label="Ver en YouTube">
-              <ion-icon aria-hidden="true" slot="icon-only" name="logo-youtube"></ion-icon>
-            </ion-button>
-          }
-          @if (facebook()) {
-            <ion-button fill="clear" (click)="verTransmision(false)" aria-label="Ver en Facebook">
-              <ion-icon aria-hidden="true" slot="icon-only" name="logo-facebook"></ion-icon>
-            </ion-button>
-          }
-        </div>
-      }
-      @if (home__i()) {
-        <section class="welcome">
-          <header>
-            <h1>{{ heading() }}</h1>
-            @if (logo()) {
-              <img class="logo" [src]="logo()" alt="" />
+    @if (framed()) {
+      <sing-in></sing-in>
+      <ion-content>
+        <kept-line [at]="kept.keptAt()"></kept-line>
+        @if (spinner()) {
+          <spinner></spinner>
+        }
+        @if (show()) {
+          <info-message title="No hay información que mostrar..."></info-message>
+        }
+        @if (transmitir()) {
+          <div class="live">
+            <span class="live-label"><span class="dot"></span>EN VIVO</span>
+            @if (youtube()) {
+              <ion-button fill="clear" (click)="verTransmision(true)" aria-label="Ver en YouTube">
+                <ion-icon aria-hidden="true" slot="icon-only" name="logo-youtube"></ion-icon>
+              </ion-button>
             }
-          </header>
-          <div class="welcome-text" [innerHTML]="description()"></div>
-        </section>
-      }
-      @if (home__ii()) {
-        <section class="persons">
-          @if (logo()) {
-            <div class="banner"><img [src]="logo()" alt="" /></div>
-          }
-          @for (item of buttons(); track $index) {
-            <ion-button expand="block" (click)="openSaludo(item)">
-              <ion-icon aria-hidden="true" slot="start" [name]="icon(item)"></ion-icon>
-              {{ label(item) }}
-            </ion-button>
-          }
-        </section>
-      }
-    </ion-content>
+            @if (facebook()) {
+              <ion-button fill="clear" (click)="verTransmision(false)" aria-label="Ver en Facebook">
+                <ion-icon aria-hidden="true" slot="icon-only" name="logo-facebook"></ion-icon>
+              </ion-button>
+            }
+          </div>
+        }
+        @if (home__i()) {
+          <section class="welcome">
+            <header>
+              <h1>{{ heading() }}</h1>
+              @if (logo()) {
+                <img class="logo" [src]="logo()" [style.aspect-ratio]="logoRatio()" alt="" />
+              }
+            </header>
+            <div class="welcome-text" [innerHTML]="description()"></div>
+          </section>
+        }
+        @if (home__ii()) {
+          <section class="persons">
+            @if (logo()) {
+              <div class="banner"><img [src]="logo()" alt="" /></div>
+            }
+            @for (item of buttons(); track $index) {
+              <ion-button expand="block" (click)="openSaludo(item)">
+                <ion-icon aria-hidden="true" slot="start" [name]="icon(item)"></ion-icon>
+                {{ label(item) }}
+              </ion-button>
+            }
+          </section>
+        }
+      </ion-content>
+    }
   `,
   styles: `
     .live {
@@ -179,8 +182,17 @@ export class HomePage implements OnInit {
   /** The picked item when the tabs were opened from the calendar; the page reads the store. */
   readonly codevent = inject(EventTabParams, { optional: true })?.params?.codevent;
 
-  /** Answers at hand (asked for early) are drawn once the header bar and the tab bar have painted. */
-  private readonly painted = afterFirstPaint<ContentSection>();
+  /** The header bar and the page, drawn once the tab bar has painted. */
+  readonly framed = signal(false);
+  /** Answers at hand (asked for early) are drawn once the header bar has painted in its turn. */
+  private readonly painted = afterFirstPaint<ContentSection>(
+    new Promise<void>((resolve) =>
+      afterPaint(() => {
+        this.framed.set(true);
+        afterPaint(resolve);
+      }),
+    ),
+  );
 
   /** The welcome and the live card drawn from what was kept offline; loaded again on return. */
   readonly kept = keptLoads(() => {
@@ -219,6 +231,8 @@ export class HomePage implements OnInit {
     return shown.layout === 'persons' ? shown.buttons : [];
   });
   readonly logo = signal('');
+  /** The logo's shape once it has loaded, so that its box is kept before the text is laid out. */
+  readonly logoRatio = signal<string | null>(null);
   readonly nombre = signal('');
 
   private readonly live = signal<Live | undefined>(undefined);
@@ -292,9 +306,26 @@ export class HomePage implements OnInit {
 
   private loadWelcome(): void {
     const evento = this.store.get('evento');
-    this.logo.set(textOf(evento?.logo));
+    const logo = textOf(evento?.logo);
+    if (logo !== this.logo()) this.fetchLogo(logo);
+    this.logo.set(logo);
     if (evento) this.welcome.load(evento);
     else this.welcome.settle('empty');
+  }
+
+  /**
+   * Fetched while the welcome answer is on its way: drawn later, a logo without a known size
+   * would push the welcome text down as it arrives.
+   */
+  private fetchLogo(logo: string): void {
+    this.logoRatio.set(null);
+    if (!logo) return;
+    const image = new Image();
+    image.onload = () => {
+      if (image.naturalWidth > 0 && image.naturalHeight > 0 && this.logo() === logo)
+        this.logoRatio.set(`${image.naturalWidth} / ${image.naturalHeight}`);
+    };
+    image.src = logo;
   }
 
   private loadTransmision(): void {

@@ -11,10 +11,11 @@ export function afterPaint(then: () => void): void {
 /**
  * For a screen's loads: from the moment it is called, answers wait until the screen has first
  * painted, so that an answer already at hand (asked for early) is drawn in a task of its own.
- * Requests still leave at once; failures are not held.
+ * Requests still leave at once; failures are not held. `painted` replaces the first paint.
  */
-export function afterFirstPaint<T>(): MonoTypeOperatorFunction<T> {
-  const painted = new Promise<void>((resolve) => afterPaint(resolve));
+export function afterFirstPaint<T>(
+  painted: Promise<void> = new Promise<void>((resolve) => afterPaint(resolve)),
+): MonoTypeOperatorFunction<T> {
   // By hand rather than with rxjs' operators, which would weigh on every first screen's bundle.
   return (source) =>
     new Observable<T>((subscriber) => {
