@@ -17,8 +17,9 @@ import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
 import { screenLoad } from '../../services/outcome';
+import { nextPaint } from '../../services/startup';
 import type { StoredEvent } from '../../services/records';
-import { afterFirstPaint, afterPaint } from '../../shell/event-tabs/after-paint';
+import { afterFirstPaint } from '../../shell/event-tabs/after-paint';
 import { EarlyWelcome } from '../../shell/event-tabs/early-welcome';
 import { EventTabParams } from '../../shell/event-tabs/tab-params';
 import { iconName } from '../../shell/icons';
@@ -186,12 +187,10 @@ export class HomePage implements OnInit {
   readonly framed = signal(false);
   /** Answers at hand (asked for early) are drawn once the header bar has painted in its turn. */
   private readonly painted = afterFirstPaint<ContentSection>(
-    new Promise<void>((resolve) =>
-      afterPaint(() => {
-        this.framed.set(true);
-        afterPaint(resolve);
-      }),
-    ),
+    nextPaint().then(() => {
+      this.framed.set(true);
+      return nextPaint();
+    }),
   );
 
   /** The welcome and the live card drawn from what was kept offline; loaded again on return. */
@@ -267,7 +266,7 @@ export class HomePage implements OnInit {
   /** Called when the welcome load's outcome is drawn; `welcomePainted` resolves once it has painted. */
   private welcomeSettled: () => void = () => undefined;
   private readonly welcomePainted = new Promise<void>(
-    (resolve) => (this.welcomeSettled = () => afterPaint(resolve)),
+    (resolve) => (this.welcomeSettled = () => void nextPaint().then(resolve)),
   );
 
   constructor() {

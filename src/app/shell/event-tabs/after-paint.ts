@@ -1,21 +1,12 @@
 import { type MonoTypeOperatorFunction, Observable } from 'rxjs';
-
-/**
- * Calls `then` once the browser has painted what is drawn now, in a task of its own: a screen
- * shows its frame before the next part of it is drawn, instead of drawing all in one long task.
- */
-export function afterPaint(then: () => void): void {
-  requestAnimationFrame(() => setTimeout(then, 0));
-}
+import { nextPaint } from '../../services/startup';
 
 /**
  * For a screen's loads: from the moment it is called, answers wait until the screen has first
  * painted, so that an answer already at hand (asked for early) is drawn in a task of its own.
  * Requests still leave at once; failures are not held. `painted` replaces the first paint.
  */
-export function afterFirstPaint<T>(
-  painted: Promise<void> = new Promise<void>((resolve) => afterPaint(resolve)),
-): MonoTypeOperatorFunction<T> {
+export function afterFirstPaint<T>(painted: Promise<void> = nextPaint()): MonoTypeOperatorFunction<T> {
   // By hand rather than with rxjs' operators, which would weigh on every first screen's bundle.
   return (source) =>
     new Observable<T>((subscriber) => {
