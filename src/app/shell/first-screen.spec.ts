@@ -3,7 +3,9 @@ import { LocalStore } from '../services/local-store';
 import { DeviceStorage } from '../services/platform/storage';
 import { memoryStorage } from '../services/platform/memory-storage';
 import { StoredRecords } from '../services/records';
+import { firstScreenOf } from '../../../scripts/preload-first-screen.mjs';
 import { firstScreen, initialMenu } from './first-screen';
+import { roleHome } from './role-rule';
 import { Screen, ScreenPath } from './screens';
 
 const evento = { id: 5, codevent: 'ABC', nombre: 'Congreso', logo: 'logo.png' };
@@ -37,6 +39,26 @@ describe('firstScreen', () => {
       store.set(key as keyof StoredRecords, record as never);
     }
     expect(firstScreen(store)).toBe(screen);
+  });
+});
+
+// The start page's script runs before the app's code and carries its own list of role names: the
+// app's rule decides, so both must take the same groups for a role.
+describe("the start page's script and the app", () => {
+  it.each([
+    'ORGANIZADOR-MOVIL',
+    'Staff-Asistencia',
+    'staff-entrega-material',
+    'Participante',
+    'INVITADO',
+    '',
+  ])('take the group %j for a role alike', (name) => {
+    const groups = [{ name }];
+    const records: Record<string, string> = {
+      user: '{"access_token":"t"}',
+      inscripcion: JSON.stringify({ groups }),
+    };
+    expect(firstScreenOf((key) => records[key] ?? null, '') === 'role').toBe(roleHome(groups) !== undefined);
   });
 });
 
