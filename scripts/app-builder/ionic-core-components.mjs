@@ -1,0 +1,98 @@
+// `@ionic/core/components` as the app's bundle sees it: only what Ionic's Angular layer and the
+// app take from it, each from the module that defines it.
+//
+// Ionic's own index re-exports every utility statically (the iOS page transition, the overlay
+// and menu controllers, gestures, animations), and the bundler puts every module reachable from
+// the first screen's code into its bundle, used or not. The module here is written at build time
+// from the installed index, whose module names are hashed, and the build fails when a name the
+// app needs has gone.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
+
+/** Taken as they are: what the first screen runs, and the menu controller of the side menus. */
+export const EAGER = [
+  // The Stencil runtime (main.ts sets the icons' asset path).
+  'setAssetPath',
+  // Ionic's setup and its platform (provide-ionic.ts, @ionic/angular's Platform).
+  'initialize',
+  'getPlatforms',
+  'isPlatform',
+  // @ionic/angular's router outlet and its page life cycle.
+  'componentOnReady',
+  'LIFECYCLE_DID_ENTER',
+  'LIFECYCLE_DID_LEAVE',
+  'LIFECYCLE_WILL_ENTER',
+  'LIFECYCLE_WILL_LEAVE',
+  'LIFECYCLE_WILL_UNLOAD',
+  'menuController',
+];
+
+/**
+ * Overlay controllers, whose every method returns a promise: their module is loaded by the first
+ * call. It is the module each overlay's own element brings (ion-alert.js, ion-toast.js...), which
+ * @ionic/angular's controller defines before any call, so that call waits for nothing new.
+ */
+export const OVERLAYS = ['alertController', 'loadingController', 'modalController', 'toastController'];
+
+/** Ionic's index: each name it exports, with the module and the local name it comes from. */
+export function indexExports(source) {
+  const found = new Map();
+  for (const [, list, from] of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*"\.\/([^"]+)"/g)) {
+    for (const entry of list.split(',')) {
+      const [local, exported = local] = entry.trim().split(/\s+as\s+/);
+      if (local) found.set(exported, { from, local });
+    }
+  }
+  return found;
+}
+
+/** The trimmed index, for the source of Ionic's index; its imports are relative to that index. */
+export function trimmedIndex(source) {
+  const found = indexExports(source);
+  const missing = [...EAGER, ...OVERLAYS].filter((name) => !found.has(name));
+  if (missing.length > 0) {
+    throw new Error(`@ionic/core/components no longer exports ${missing.join(', ')}`);
+  }
+  const byModule = new Map();
+  for (const name of EAGER) {
+    const { from, local } = found.get(name);
+    byModule.set(from, [...(byModule.get(from) ?? []), `${local} as ${name}`]);
+  }
+  const overlayModules = new Set(OVERLAYS.map((name) => found.get(name).from));
+  if (overlayModules.size !== 1)
+    throw new Error('@ionic/core/components: the overlay controllers moved apart');
+  const [overlays] = overlayModules;
+  return [
+    ...[...byModule].map(([from, names]) => `export { ${names.join(', ')} } from './${from}';`),
+    `const overlays = () => import('./${overlays}');`,
+    'const onFirstUse = (pick) => ({',
+    '  create: (options) => overlays().then((module) => pick(module).create(options)),',
+    '  dismiss: (data, role, id) => overlays().then((module) => pick(module).dismiss(data, role, id)),',
+    '  getTop: () => overlays().then((module) => pick(module).getTop()),',
+    '});',
+    ...OVERLAYS.map(
+      (name) => `export const ${name} = onFirstUse((module) => module.${found.get(name).local});`,
+    ),
+  ].join('\n');
+}
+
+/** An esbuild plugin: `@ionic/core/components`, from the app and from Ionic's Angular layer alike. */
+export function ionicCoreComponents(root) {
+  const index = createRequire(`${root}/package.json`).resolve('@ionic/core/components');
+  return {
+    name: 'ionic-core-components',
+    setup(build) {
+      // A name without `.js`: Angular's own loader of JavaScript files would read Ionic's index.
+      build.onResolve({ filter: /^@ionic\/core\/components$/ }, () => ({
+        path: 'trimmed-index',
+        namespace: 'ionic-core-components',
+      }));
+      build.onLoad({ filter: /.*/, namespace: 'ionic-core-components' }, () => ({
+        contents: trimmedIndex(readFileSync(index, 'utf8')),
+        loader: 'js',
+        resolveDir: dirname(index),
+      }));
+    },
+  };
+}
