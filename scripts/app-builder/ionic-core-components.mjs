@@ -1,17 +1,17 @@
 // `@ionic/core/components` as the app's bundle sees it: only what Ionic's Angular layer and the
 // app take from it, each from the module that defines it.
 //
-// Ionic's own index re-exports every utility statically (the iOS page transition, the overlay
-// and menu controllers, gestures, animations), and the bundler puts every module reachable from
-// the first screen's code into its bundle, used or not. The module here is written at build time
-// from the installed index, whose module names are hashed, and the build fails when a name the
-// app needs has gone.
+// Ionic's own index re-exports every utility statically (the iOS page transition, gestures,
+// animations, the sanitizer, the swiper options), and the bundler puts every module reachable
+// from the first screen's code into its bundle, used or not. The module here is written at build
+// time from the installed index, whose module names are hashed; the build fails when a name the
+// app needs has gone, and on a name taken from the index that is missing here.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 
-/** Taken as they are: what the first screen runs, and the menu controller of the side menus. */
-export const EAGER = [
+/** What @ionic/angular's providers and the app take from the index. */
+export const USED = [
   // The Stencil runtime (main.ts sets the icons' asset path).
   'setAssetPath',
   // Ionic's setup and its platform (provide-ionic.ts, @ionic/angular's Platform).
@@ -25,15 +25,14 @@ export const EAGER = [
   'LIFECYCLE_WILL_ENTER',
   'LIFECYCLE_WILL_LEAVE',
   'LIFECYCLE_WILL_UNLOAD',
+  // @ionic/angular's controllers: the overlays' module is the first screen's anyway (ion-content
+  // needs it), and the offline notice must not wait for a file of its own.
   'menuController',
+  'alertController',
+  'loadingController',
+  'modalController',
+  'toastController',
 ];
-
-/**
- * Overlay controllers, whose every method returns a promise: their module is loaded by the first
- * call. It is the module each overlay's own element brings (ion-alert.js, ion-toast.js...), which
- * @ionic/angular's controller defines before any call, so that call waits for nothing new.
- */
-export const OVERLAYS = ['alertController', 'loadingController', 'modalController', 'toastController'];
 
 /** Ionic's index: each name it exports, with the module and the local name it comes from. */
 export function indexExports(source) {
@@ -50,31 +49,16 @@ export function indexExports(source) {
 /** The trimmed index, for the source of Ionic's index; its imports are relative to that index. */
 export function trimmedIndex(source) {
   const found = indexExports(source);
-  const missing = [...EAGER, ...OVERLAYS].filter((name) => !found.has(name));
+  const missing = USED.filter((name) => !found.has(name));
   if (missing.length > 0) {
     throw new Error(`@ionic/core/components no longer exports ${missing.join(', ')}`);
   }
   const byModule = new Map();
-  for (const name of EAGER) {
+  for (const name of USED) {
     const { from, local } = found.get(name);
     byModule.set(from, [...(byModule.get(from) ?? []), `${local} as ${name}`]);
   }
-  const overlayModules = new Set(OVERLAYS.map((name) => found.get(name).from));
-  if (overlayModules.size !== 1)
-    throw new Error('@ionic/core/components: the overlay controllers moved apart');
-  const [overlays] = overlayModules;
-  return [
-    ...[...byModule].map(([from, names]) => `export { ${names.join(', ')} } from './${from}';`),
-    `const overlays = () => import('./${overlays}');`,
-    'const onFirstUse = (pick) => ({',
-    '  create: (options) => overlays().then((module) => pick(module).create(options)),',
-    '  dismiss: (data, role, id) => overlays().then((module) => pick(module).dismiss(data, role, id)),',
-    '  getTop: () => overlays().then((module) => pick(module).getTop()),',
-    '});',
-    ...OVERLAYS.map(
-      (name) => `export const ${name} = onFirstUse((module) => module.${found.get(name).local});`,
-    ),
-  ].join('\n');
+  return [...byModule].map(([from, names]) => `export { ${names.join(', ')} } from './${from}';`).join('\n');
 }
 
 /** An esbuild plugin: `@ionic/core/components`, from the app and from Ionic's Angular layer alike. */
