@@ -25,14 +25,36 @@ export const USED = [
   'LIFECYCLE_WILL_ENTER',
   'LIFECYCLE_WILL_LEAVE',
   'LIFECYCLE_WILL_UNLOAD',
-  // @ionic/angular's controllers: the overlays' module is the first screen's anyway (ion-content
+  // @ionic/angular's overlay controllers: their module is the first screen's anyway (ion-content
   // needs it), and the offline notice must not wait for a file of its own.
-  'menuController',
   'alertController',
   'loadingController',
   'modalController',
   'toastController',
 ];
+
+/**
+ * The menu controller's methods (Ionic's MenuControllerI). Its module and the menus' animations
+ * are needed once a side menu is drawn, never by the first screen: they load on the first call.
+ * The synchronous ones are Ionic's own menus' (which import the module themselves) and are
+ * answered once it has loaded.
+ */
+export const MENU_ASYNC = [
+  'open',
+  'close',
+  'toggle',
+  'enable',
+  'swipeGesture',
+  'isOpen',
+  'isEnabled',
+  'get',
+  'getOpen',
+  'getMenus',
+  'isAnimating',
+  '_createAnimation',
+  '_setOpen',
+];
+export const MENU_SYNC = ['registerAnimation', '_getOpenSync', '_register', '_unregister'];
 
 /** Ionic's index: each name it exports, with the module and the local name it comes from. */
 export function indexExports(source) {
@@ -49,7 +71,7 @@ export function indexExports(source) {
 /** The trimmed index, for the source of Ionic's index; its imports are relative to that index. */
 export function trimmedIndex(source) {
   const found = indexExports(source);
-  const missing = USED.filter((name) => !found.has(name));
+  const missing = [...USED, 'menuController'].filter((name) => !found.has(name));
   if (missing.length > 0) {
     throw new Error(`@ionic/core/components no longer exports ${missing.join(', ')}`);
   }
@@ -58,7 +80,20 @@ export function trimmedIndex(source) {
     const { from, local } = found.get(name);
     byModule.set(from, [...(byModule.get(from) ?? []), `${local} as ${name}`]);
   }
-  return [...byModule].map(([from, names]) => `export { ${names.join(', ')} } from './${from}';`).join('\n');
+  const menu = found.get('menuController');
+  return [
+    ...[...byModule].map(([from, names]) => `export { ${names.join(', ')} } from './${from}';`),
+    'let loaded;',
+    `const load = () => import('./${menu.from}').then((module) => (loaded = module.${menu.local}));`,
+    'const now = () => {',
+    "  if (!loaded) throw new Error('Ionic menu controller: called before its module has loaded');",
+    '  return loaded;',
+    '};',
+    'export const menuController = {',
+    ...MENU_ASYNC.map((name) => `  ${name}: (...args) => load().then((menu) => menu.${name}(...args)),`),
+    ...MENU_SYNC.map((name) => `  ${name}: (...args) => now().${name}(...args),`),
+    '};',
+  ].join('\n');
 }
 
 /** An esbuild plugin: `@ionic/core/components`, from the app and from Ionic's Angular layer alike. */

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { USED, indexExports, trimmedIndex } from '../../scripts/app-builder/ionic-core-components.mjs';
+import {
+  MENU_ASYNC,
+  MENU_SYNC,
+  USED,
+  indexExports,
+  trimmedIndex,
+} from '../../scripts/app-builder/ionic-core-components.mjs';
 
 // Ionic's index in small: hashed modules, local names renamed on export.
 const INDEX = [
@@ -16,10 +22,12 @@ const INDEX = [
 ].join('');
 
 describe("the bundle's trimmed Ionic index", () => {
-  it('re-exports each name the app uses from its own module, and nothing else', () => {
+  it('re-exports each name the app uses from its own module, and nothing else statically', () => {
     const text = trimmedIndex(INDEX);
     expect(text).toContain("export { s as setAssetPath } from './p-RUNTIME.js';");
-    expect(text).toContain("export { m as menuController } from './p-MENU.js';");
+    // The side menus' controller: its module loads on the first call, not with the first screen.
+    expect(text).toContain("import('./p-MENU.js')");
+    expect(text).not.toContain("from './p-MENU.js'");
     expect(text).not.toMatch(/p-IOS|render|IonicSlides/);
   });
 
@@ -36,5 +44,15 @@ describe("the bundle's trimmed Ionic index", () => {
     for (const name of USED) expect(text).toMatch(new RegExp(`\\b${name}\\b`));
     // The iOS page transition, which the app (in md mode) never runs.
     expect(text).not.toContain(indexExports(source).get('iosTransitionAnimation')?.from ?? 'missing');
+  });
+
+  it("forwards every method of Ionic's menu controller", () => {
+    const types = createRequire(import.meta.url).resolve(
+      '@ionic/core/dist/types/components/menu/menu-interface.d.ts',
+    );
+    const [, body] = /interface MenuControllerI \{([^}]*)\}/.exec(readFileSync(types, 'utf8')) ?? [];
+    const methods = [...(body ?? '').matchAll(/^\s*(\w+)\(/gm)].map(([, name]) => name);
+    expect(methods.length).toBeGreaterThan(0);
+    expect([...MENU_ASYNC, ...MENU_SYNC].sort()).toEqual([...new Set(methods)].sort());
   });
 });
