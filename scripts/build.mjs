@@ -89,7 +89,15 @@ const defines = SETTINGS.filter(given).flatMap((name) => [
 const keepStats = process.argv.includes('--stats-json');
 const result = spawnSync(
   'npx',
-  ['ng', 'build', ...defines, '--stats-json', ...process.argv.slice(2).filter((a) => a !== '--stats-json')],
+  // The production build through scripts/app-builder: Ionic's index trimmed to what the app uses.
+  [
+    'ng',
+    'run',
+    'app:bundle',
+    ...defines,
+    '--stats-json',
+    ...process.argv.slice(2).filter((a) => a !== '--stats-json'),
+  ],
   {
     stdio: 'inherit',
     shell: false,

@@ -222,7 +222,10 @@ export class AppShell {
     void import('./role-menus/role-menus.component');
     void import('@ionic/angular/toast-controller');
     void import('@ionic/angular/alert-controller');
-    void import('@ionic/angular/menu-controller');
+    // Its first call loads Ionic's menu controller, which the build keeps out of the first screen.
+    void import('@ionic/angular/menu-controller').then(({ MenuController }) =>
+      this.injector.get(MenuController).getMenus(),
+    );
   }
 
   private async closeMenu(): Promise<void> {
