@@ -113,6 +113,55 @@ test('delegations report: every unit covers the units below it', async ({ page, 
   await expect(panel('MISIÓN VACÍA').locator('.sub-header')).toHaveCount(0);
 });
 
+test('a sub-unit reached by the keyboard while its unit opens stays put, and a tap on it opens it', async ({
+  page,
+  request,
+}) => {
+  await open(page, request, DELEGACIONES);
+  await openMisiones(page);
+  await misionesTab(page, 'DETALLE').click();
+  const detalle = screen(page, 'page-d-re-detalle');
+  const header = (name: string) => detalle.getByRole('button', { name, exact: true });
+  await expect(header('MISIÓN B')).toBeVisible();
+  // The areas' slide played at a tenth of its speed: a second of it lasts ten.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await header('MISIÓN B').click();
+  const sub = header('DISTRITO C');
+  await expect(sub).toBeAttached();
+  // Focus scrolls what it reaches into view: it must not scroll the opening area's content
+  // up inside it, or that content slides back down, under the finger, as the area grows.
+  await page.keyboard.press('Tab');
+  await expect(sub).toBeFocused();
+  // Pressed once it shows, and let go after the area has grown a little more.
+  const shown = await page.waitForFunction(
+    (button) => {
+      const box = button.getBoundingClientRect();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      return document.elementFromPoint(x, y) === button && { x, y };
+    },
+    await sub.elementHandle(),
+    { polling: 10 },
+  );
+  const { x, y } = (await shown.jsonValue()) as { x: number; y: number };
+  const body = detalle.locator('ion-card.panel', { hasText: 'MISIÓN B' }).locator('.expand-wrapper').first();
+  const before = (await body.boundingBox())!.height;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForFunction(
+    ([wrapper, from]) => {
+      const { height } = wrapper.getBoundingClientRect();
+      const full = wrapper.querySelector('.panel-body')!.getBoundingClientRect().height;
+      return height >= Math.min(from + 40, full);
+    },
+    [await body.elementHandle(), before] as const,
+    { polling: 10 },
+  );
+  await page.mouse.up();
+  await expect(sub).toHaveAttribute('aria-expanded', 'true');
+});
+
 test('one panel open at a time, at each level, across units', async ({ page, request }) => {
   await open(page, request, DELEGACIONES);
   await openMisiones(page);

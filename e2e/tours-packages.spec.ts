@@ -49,13 +49,18 @@ test.describe('tours', () => {
       .toBe(false);
     const touch = await page.context().newCDPSession(page);
     await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    // Across most of the slide: a swipe that lasts over 300 ms (a busy machine sends the touches
+    // slowly) must cover half the slide, and the first few pixels of a move do not count.
     const y = box.y + 60;
     await touch.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
-      touchPoints: [{ x: box.x + 300, y }],
+      touchPoints: [{ x: box.x + box.width - 20, y }],
     });
-    for (const x of [260, 200, 140, 80]) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + x, y }] });
+    for (const x of [0.8, 0.6, 0.4, 0.2, 0.05]) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: box.x + box.width * x, y }],
+      });
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(dots(page).nth(2)).toHaveClass(/swiper-pagination-bullet-active/);

@@ -30,6 +30,9 @@ export const DEFAULT_EXPAND_HEIGHT = 800;
   styles: `
     .expand-wrapper {
       overflow: hidden;
+      /* Cut off, never scrolled: focus or a scroll into view would otherwise move the content up
+         inside an opening area, and it would slide back down under a finger as the area grows. */
+      overflow: clip;
       transition:
         max-height 1s ease-in-out,
         visibility 0s;
