@@ -86,23 +86,21 @@ const LARGEST_PAINT_AT_LATEST_MS = 300;
  */
 export function nextLargestPaint(since: number, limitMs = LARGEST_PAINT_AT_LATEST_MS): Promise<void> {
   return new Promise((resolve) => {
-    let observer: PerformanceObserver | undefined;
-    const done = () => {
+    const reports =
+      typeof PerformanceObserver !== 'undefined' &&
+      !!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+    const observer = reports
+      ? new PerformanceObserver((list) => {
+          if (list.getEntries().some((entry) => entry.startTime >= since)) done();
+        })
+      : undefined;
+    const latest = setTimeout(() => done(), limitMs);
+    function done() {
       observer?.disconnect();
       clearTimeout(latest);
       resolve();
-    };
-    const latest = setTimeout(done, limitMs);
-    if (
-      typeof PerformanceObserver === 'undefined' ||
-      !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
-    ) {
-      return;
     }
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some((entry) => entry.startTime >= since)) done();
-    });
-    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    observer?.observe({ type: 'largest-contentful-paint', buffered: true });
   });
 }
 
