@@ -447,6 +447,8 @@ const atMost = (limit) => (v) => v <= limit;
 const atLeast = (limit) => (v) => v >= limit;
 const ms = (v) => `${Math.round(v)} ms`;
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+/** The median in ms with every run's value after it, so that the noise shows. */
+const msRuns = (values) => `${ms(median(values))} (${values.map((v) => Math.round(v)).join(' ')})`;
 
 const visits = details.firstVisits;
 const welcomes = details.welcomeVisits;
@@ -509,9 +511,10 @@ if (lh) {
       atLeast(target.performance),
       `${m('performance')} (${spread('performance')})`,
     );
-    figure(`  LCP, ${name}`, m('lcpMs'), `≤ ${target.lcpMs} ms`, atMost(target.lcpMs), ms(m('lcpMs')));
+    const each = (k) => msRuns(runs.map((r) => r[k]));
+    figure(`  LCP, ${name}`, m('lcpMs'), `≤ ${target.lcpMs} ms`, atMost(target.lcpMs), each('lcpMs'));
     figure(`  FCP, ${name}`, m('fcpMs'), '≤ 1500 ms', atMost(1500), ms(m('fcpMs')));
-    figure(`  TBT, ${name}`, m('tbtMs'), `≤ ${target.tbtMs} ms`, atMost(target.tbtMs), ms(m('tbtMs')));
+    figure(`  TBT, ${name}`, m('tbtMs'), `≤ ${target.tbtMs} ms`, atMost(target.tbtMs), each('tbtMs'));
     figure(`  CLS, ${name}`, m('cls'), '0', (v) => v < 0.0005, m('cls').toFixed(3));
     figure(`Lighthouse accessibility, ${name}`, m('accessibility'), '100', atLeast(100));
     figure(`Lighthouse best practices, ${name}`, m('bestPractices'), '100', atLeast(100));
@@ -525,13 +528,19 @@ figure(
   atMost(150),
   ms(visit('fcpMs')),
 );
-figure('Calendar usable, unthrottled', visit('usableMs'), '≤ 250 ms', atMost(250), ms(visit('usableMs')));
+figure(
+  'Calendar usable, unthrottled',
+  visit('usableMs'),
+  '≤ 250 ms',
+  atMost(250),
+  msRuns(visits.map((v) => v.usableMs)),
+);
 figure(
   'Welcome page usable, unthrottled',
   visit('usableMs', welcomes),
   '≤ 350 ms',
   atMost(350),
-  ms(visit('usableMs', welcomes)),
+  msRuns(welcomes.map((v) => v.usableMs)),
 );
 figure(
   '  start-up notice shown over it',

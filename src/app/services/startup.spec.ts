@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { StartupPhase } from './startup';
+import { StartupPhase, nextLargestPaint } from './startup';
 
 describe('StartupPhase', () => {
   beforeEach(() => {
@@ -29,5 +29,16 @@ describe('StartupPhase', () => {
     phase.settleNow();
     await phase.whenSettled();
     expect(phase.settled()).toBe(true);
+  });
+});
+
+describe('nextLargestPaint', () => {
+  it('does not keep waiting when the browser reports no larger paint', async () => {
+    const since = performance.now();
+    const waited = await Promise.race([
+      nextLargestPaint(since, 50).then(() => 'resolved'),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 2_000)),
+    ]);
+    expect(waited).toBe('resolved');
   });
 });

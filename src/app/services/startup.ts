@@ -75,6 +75,35 @@ export function nextPaint(): Promise<void> {
   });
 }
 
+/** How long `nextLargestPaint` waits for the browser's report at most. */
+const LARGEST_PAINT_AT_LATEST_MS = 300;
+
+/**
+ * Once the browser reports a largest paint made after `since` (a `performance.now()` time): what
+ * was drawn is on screen then, its pictures included, a frame or more after `nextPaint`. Without
+ * a report (a browser that makes none, nothing larger drawn, or after a tap, when none come), after
+ * `limitMs`.
+ */
+export function nextLargestPaint(since: number, limitMs = LARGEST_PAINT_AT_LATEST_MS): Promise<void> {
+  return new Promise((resolve) => {
+    const reports =
+      typeof PerformanceObserver !== 'undefined' &&
+      !!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+    const observer = reports
+      ? new PerformanceObserver((list) => {
+          if (list.getEntries().some((entry) => entry.startTime >= since)) done();
+        })
+      : undefined;
+    const latest = setTimeout(() => done(), limitMs);
+    function done() {
+      observer?.disconnect();
+      clearTimeout(latest);
+      resolve();
+    }
+    observer?.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
 /**
  * A new task of the browser's, so that the start-up work before it and after it are two short
  * tasks instead of one long one (a long task holds taps and the next frame).

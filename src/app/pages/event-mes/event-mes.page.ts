@@ -1,10 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
   OnInit,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -18,7 +20,7 @@ import { map } from 'rxjs';
 import type { PublicEvent } from '../../services/api-types';
 import { EventListProvider } from '../../services/event-list.provider';
 import { SideMenuState } from '../../services/side-menus';
-import { StartupPhase, nextPaint } from '../../services/startup';
+import { StartupPhase, nextLargestPaint, nextPaint } from '../../services/startup';
 import { screenLoad } from '../../services/outcome';
 import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
@@ -209,7 +211,8 @@ export class EventMesPage implements OnInit {
   private readonly picker = inject(EventPicker);
   private readonly injector = inject(Injector);
 
-  readonly settled = inject(StartupPhase).settled;
+  private readonly startup = inject(StartupPhase);
+  readonly settled = this.startup.settled;
   /**
    * The cards are drawn once the tabs and the bar have painted: the first screen comes as two
    * short tasks with a frame between them, not as one long one that holds the first tap.
@@ -240,6 +243,24 @@ export class EventMesPage implements OnInit {
     // A public screen: no side menu.
     inject(SideMenuState).menuDisable();
     afterNextRender(() => void nextPaint().then(() => this.framePainted.set(true)));
+    // What waits for the first screen to settle starts once the cards (or the empty state) are on
+    // screen with their logos, not in the frames between the tabs and the cards.
+    if (!this.settled()) {
+      this.startup.holdFor(
+        new Promise<void>((resolve) => {
+          // Left before then (a tab tapped at once): nothing of it waits.
+          inject(DestroyRef).onDestroy(resolve);
+          const drawn = effect(() => {
+            if (!this.framePainted() || this.show_spinner()) return;
+            drawn.destroy();
+            const since = performance.now();
+            void nextPaint()
+              .then(() => nextLargestPaint(since))
+              .then(resolve);
+          });
+        }),
+      );
+    }
   }
 
   ngOnInit(): void {
