@@ -20,6 +20,7 @@ import { screenLoad } from '../../services/outcome';
 import { nextPaint } from '../../services/startup';
 import type { StoredEvent } from '../../services/records';
 import { afterFirstPaint } from '../../shell/event-tabs/after-paint';
+import { FirstDrawOrder } from '../../shell/event-tabs/draw-order';
 import { EarlyWelcome } from '../../shell/event-tabs/early-welcome';
 import { EventTabParams } from '../../shell/event-tabs/tab-params';
 import { iconName } from '../../shell/icons';
@@ -265,11 +266,18 @@ export class HomePage implements OnInit {
 
   /** Called when the welcome load's outcome is drawn; `welcomePainted` resolves once it has painted. */
   private welcomeSettled: () => void = () => undefined;
-  private readonly welcomePainted = new Promise<void>(
-    (resolve) => (this.welcomeSettled = () => void nextPaint().then(resolve)),
-  );
+  private readonly welcomePainted = new Promise<void>((resolve) => {
+    this.welcomeSettled = () => {
+      this.drawOrder?.welcomeDrawn();
+      void nextPaint().then(resolve);
+    };
+  });
+  /** The section tabs wait for the welcome content, drawn first. */
+  private readonly drawOrder = inject(FirstDrawOrder, { optional: true });
 
   constructor() {
+    this.drawOrder?.welcomeOpened();
+    this.destroyRef.onDestroy(() => this.drawOrder?.welcomeDrawn());
     this.openModal();
   }
 

@@ -16,6 +16,7 @@ import { keptLoads } from '../kept-loads';
 import { Screen } from '../screens';
 import { PRIMARY_TAB_LABELS } from '../tab-styles';
 import { afterFirstPaint } from './after-paint';
+import { FirstDrawOrder } from './draw-order';
 import { EarlyWelcome } from './early-welcome';
 import { SectionTab, buildTabs } from './section-tabs';
 import { EventTabParams } from './tab-params';
@@ -64,7 +65,7 @@ import { EventTabParams } from './tab-params';
     `,
   ],
   imports: [RouterTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
-  providers: [EventTabParams],
+  providers: [EventTabParams, FirstDrawOrder],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
@@ -73,7 +74,7 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly menus = inject(SideMenuState);
   private readonly early = inject(EarlyWelcome);
   /** The section tabs are drawn once the bar with "Inicio" and the welcome tab have painted. */
-  private readonly painted = afterFirstPaint<ContentSection>();
+  private readonly painted = afterFirstPaint<ContentSection>(inject(FirstDrawOrder).sectionsMayDraw());
 
   /** Taken while the navigation that opens the tabs is still under way. */
   readonly params = inject(EventTabParams).params;
