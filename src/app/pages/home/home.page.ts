@@ -186,12 +186,16 @@ export class HomePage implements OnInit {
 
   /** The header bar and the page, drawn once the tab bar has painted. */
   readonly framed = signal(false);
-  /** Answers at hand (asked for early) are drawn once the header bar has painted in its turn. */
+  /** Set once the header bar has painted in its turn. */
+  private readonly headerPainted = signal(false);
+  /** Answers at hand (asked for early) are drawn once the header bar has painted. */
   private readonly painted = afterFirstPaint<ContentSection>(
-    nextPaint().then(() => {
-      this.framed.set(true);
-      return nextPaint();
-    }),
+    nextPaint()
+      .then(() => {
+        this.framed.set(true);
+        return nextPaint();
+      })
+      .then(() => this.headerPainted.set(true)),
   );
 
   /** The welcome and the live card drawn from what was kept offline; loaded again on return. */
@@ -220,7 +224,8 @@ export class HomePage implements OnInit {
       return welcome.layout === 'empty' ? 'empty' : 'shown';
     },
   );
-  readonly spinner = this.welcome.loading;
+  // Not drawn with the header only to go in the next frame: an answer at hand is drawn then.
+  readonly spinner = computed(() => this.welcome.loading() && this.headerPainted());
   readonly show = computed(() => ['empty', 'failed'].includes(this.welcome.state()));
   readonly home__i = computed(() => this.welcomeShown().layout === 'text');
   readonly home__ii = computed(() => this.welcomeShown().layout === 'persons');
