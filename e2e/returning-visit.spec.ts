@@ -174,3 +174,18 @@ test('the welcome text is drawn before the section tabs, in an earlier frame', a
   );
   expect(firstIn['text']).toBeLessThan(firstIn['tabs']!);
 });
+
+test('a welcome answer that is slow to come does not hold the section tabs back', async ({ page }) => {
+  let tabsShown!: () => void;
+  const shown = new Promise<void>((resolve) => (tabsShown = resolve));
+  await page.route(/categoria=BIENVENIDA/, async (route) => {
+    await Promise.race([shown, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    await route.continue();
+  });
+  await seedStore(page, { evento: EVENT });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Contactos' })).toBeVisible();
+  await expect(screen(page, 'page-home').getByText('Texto de bienvenida')).toBeHidden();
+  tabsShown();
+  await expect(screen(page, 'page-home').getByText('Texto de bienvenida')).toBeVisible();
+});
