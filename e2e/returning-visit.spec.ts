@@ -147,3 +147,45 @@ test('the welcome tab draws its frame, its logo and its text without anything sh
   );
   expect(await page.evaluate(() => (window as unknown as { shifted: string[] }).shifted)).toEqual([]);
 });
+
+test('the welcome text is drawn before the section tabs, in an earlier frame', async ({ page }) => {
+  // The frame each part was first in the document: a long list of tabs drawn with the header
+  // held the welcome text back by the cost of every tab and icon.
+  await page.addInitScript(() => {
+    let frame = 0;
+    const tick = () => {
+      frame++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const firstIn: Record<string, number> = {};
+    (window as unknown as { firstIn: Record<string, number> }).firstIn = firstIn;
+    const parts = { text: 'page-home section.welcome', tabs: 'ion-tab-button:not([tab=home])' };
+    new MutationObserver(() => {
+      for (const [name, selector] of Object.entries(parts))
+        if (!(name in firstIn) && document.querySelector(selector)) firstIn[name] = frame;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await seedStore(page, { evento: EVENT });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Contactos' })).toBeVisible();
+  const firstIn = await page.evaluate(
+    () => (window as unknown as { firstIn: Record<string, number> }).firstIn,
+  );
+  expect(firstIn['text']).toBeLessThan(firstIn['tabs']!);
+});
+
+test('a welcome answer that is slow to come does not hold the section tabs back', async ({ page }) => {
+  let tabsShown!: () => void;
+  const shown = new Promise<void>((resolve) => (tabsShown = resolve));
+  await page.route(/categoria=BIENVENIDA/, async (route) => {
+    await Promise.race([shown, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    await route.continue();
+  });
+  await seedStore(page, { evento: EVENT });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Contactos' })).toBeVisible();
+  await expect(screen(page, 'page-home').getByText('Texto de bienvenida')).toBeHidden();
+  tabsShown();
+  await expect(screen(page, 'page-home').getByText('Texto de bienvenida')).toBeVisible();
+});

@@ -4,9 +4,12 @@ import {
   DestroyRef,
   Injector,
   OnInit,
+  ViewContainerRef,
   computed,
+  effect,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,13 +20,13 @@ import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
 import { screenLoad } from '../../services/outcome';
-import { nextPaint } from '../../services/startup';
+import { StartupPhase, nextPaint } from '../../services/startup';
 import type { StoredEvent } from '../../services/records';
 import { afterFirstPaint } from '../../shell/event-tabs/after-paint';
+import { FirstDrawOrder } from '../../shell/event-tabs/draw-order';
 import { EarlyWelcome } from '../../shell/event-tabs/early-welcome';
 import { EventTabParams } from '../../shell/event-tabs/tab-params';
 import { iconName } from '../../shell/icons';
-import { InfoMessageComponent } from '../../shell/info-message/info-message.component';
 import { KeptLineComponent } from '../../shell/kept-line/kept-line.component';
 import { keptLoads } from '../../shell/kept-loads';
 import { SingInComponent } from '../../shell/sing-in/sing-in.component';
@@ -47,9 +50,8 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
         @if (spinner()) {
           <spinner></spinner>
         }
-        @if (show()) {
-          <info-message title="No hay información que mostrar..."></info-message>
-        }
+        <!-- The "no information" card, its code loaded when it is first wanted. -->
+        <ng-container #message></ng-container>
         @if (transmitir()) {
           <div class="live">
             <span class="live-label"><span class="dot"></span>EN VIVO</span>
@@ -158,15 +160,7 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
       margin: 10px;
     }
   `,
-  imports: [
-    SingInComponent,
-    SpinnerComponent,
-    InfoMessageComponent,
-    KeptLineComponent,
-    IonContent,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [SingInComponent, SpinnerComponent, KeptLineComponent, IonContent, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {
@@ -185,12 +179,16 @@ export class HomePage implements OnInit {
 
   /** The header bar and the page, drawn once the tab bar has painted. */
   readonly framed = signal(false);
-  /** Answers at hand (asked for early) are drawn once the header bar has painted in its turn. */
+  /** Set once the header bar has painted in its turn. */
+  private readonly headerPainted = signal(false);
+  /** Answers at hand (asked for early) are drawn once the header bar has painted. */
   private readonly painted = afterFirstPaint<ContentSection>(
-    nextPaint().then(() => {
-      this.framed.set(true);
-      return nextPaint();
-    }),
+    nextPaint()
+      .then(() => {
+        this.framed.set(true);
+        return nextPaint();
+      })
+      .then(() => this.headerPainted.set(true)),
   );
 
   /** The welcome and the live card drawn from what was kept offline; loaded again on return. */
@@ -219,7 +217,8 @@ export class HomePage implements OnInit {
       return welcome.layout === 'empty' ? 'empty' : 'shown';
     },
   );
-  readonly spinner = this.welcome.loading;
+  // Not drawn with the header only to go in the next frame: an answer at hand is drawn then.
+  readonly spinner = computed(() => this.welcome.loading() && this.headerPainted());
   readonly show = computed(() => ['empty', 'failed'].includes(this.welcome.state()));
   readonly home__i = computed(() => this.welcomeShown().layout === 'text');
   readonly home__ii = computed(() => this.welcomeShown().layout === 'persons');
@@ -265,11 +264,30 @@ export class HomePage implements OnInit {
 
   /** Called when the welcome load's outcome is drawn; `welcomePainted` resolves once it has painted. */
   private welcomeSettled: () => void = () => undefined;
-  private readonly welcomePainted = new Promise<void>(
-    (resolve) => (this.welcomeSettled = () => void nextPaint().then(resolve)),
-  );
+  private readonly welcomePainted = new Promise<void>((resolve) => {
+    this.welcomeSettled = () => {
+      this.drawOrder?.welcomeDrawn();
+      void nextPaint().then(resolve);
+    };
+  });
+  /** The section tabs wait for the welcome content, drawn first. */
+  private readonly drawOrder = inject(FirstDrawOrder, { optional: true });
+
+  /** Where the "no information" card goes; its code comes with the first one, or once settled. */
+  private readonly messageSpot = viewChild('message', { read: ViewContainerRef });
+  private messageCode?: Promise<typeof import('../../shell/info-message/info-message.component')>;
 
   constructor() {
+    effect(() => {
+      const spot = this.messageSpot();
+      if (spot) void this.drawMessage(spot, this.show());
+    });
+    // At hand offline as well, when the service worker has not kept it yet.
+    void inject(StartupPhase)
+      .whenSettled()
+      .then(() => this.infoMessage());
+    this.drawOrder?.welcomeOpened();
+    this.destroyRef.onDestroy(() => this.drawOrder?.welcomeDrawn());
     this.openModal();
   }
 
@@ -325,6 +343,21 @@ export class HomePage implements OnInit {
         this.logoRatio.set(`${image.naturalWidth} / ${image.naturalHeight}`);
     };
     image.src = logo;
+  }
+
+  private infoMessage() {
+    this.messageCode ??= import('../../shell/info-message/info-message.component');
+    return this.messageCode;
+  }
+
+  private async drawMessage(spot: ViewContainerRef, shown: boolean): Promise<void> {
+    if (!shown) {
+      spot.clear();
+      return;
+    }
+    const { InfoMessageComponent } = await this.infoMessage();
+    if (!this.show() || spot.length > 0 || this.destroyRef.destroyed) return;
+    spot.createComponent(InfoMessageComponent).setInput('title', 'No hay información que mostrar...');
   }
 
   private loadTransmision(): void {

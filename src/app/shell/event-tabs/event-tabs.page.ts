@@ -7,6 +7,7 @@ import { RouterTabsComponent } from '../router-tabs';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
+import { nextPaint } from '../../services/startup';
 import { screenLoad } from '../../services/outcome';
 import type { ContentSection } from '../../services/api-types';
 import type { StoredEvent } from '../../services/records';
@@ -16,9 +17,13 @@ import { keptLoads } from '../kept-loads';
 import { Screen } from '../screens';
 import { PRIMARY_TAB_LABELS } from '../tab-styles';
 import { afterFirstPaint } from './after-paint';
+import { FirstDrawOrder } from './draw-order';
 import { EarlyWelcome } from './early-welcome';
 import { SectionTab, buildTabs } from './section-tabs';
 import { EventTabParams } from './tab-params';
+
+/** How many section tabs are drawn in one go. */
+const TABS_AT_ONCE = 4;
 
 /** Home of a picked event: the welcome tab and the sections the server lists, in its order. */
 @Component({
@@ -64,7 +69,7 @@ import { EventTabParams } from './tab-params';
     `,
   ],
   imports: [RouterTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
-  providers: [EventTabParams],
+  providers: [EventTabParams, FirstDrawOrder],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
@@ -73,7 +78,7 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly menus = inject(SideMenuState);
   private readonly early = inject(EarlyWelcome);
   /** The section tabs are drawn once the bar with "Inicio" and the welcome tab have painted. */
-  private readonly painted = afterFirstPaint<ContentSection>();
+  private readonly painted = afterFirstPaint<ContentSection>(inject(FirstDrawOrder).sectionsMayDraw());
 
   /** Taken while the navigation that opens the tabs is still under way. */
   readonly params = inject(EventTabParams).params;
@@ -91,7 +96,7 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
         .pipe(this.painted),
     (result) => {
       if (!result.ok) return 'failed';
-      this.tabs.set(buildTabs(result.answer?.sectionitems));
+      void this.drawTabs(buildTabs(result.answer?.sectionitems));
       return 'shown';
     },
   );
@@ -104,6 +109,22 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
     const evento = this.store.get('evento');
     if (evento) this.sections.load(evento);
   }
+
+  /**
+   * A few tabs at a time, a paint between: a button and its icon cost a few milliseconds each,
+   * and an event may list a dozen. The first ones fill the bar's width at once.
+   */
+  private async drawTabs(all: SectionTab[]): Promise<void> {
+    const drawing = ++this.drawing;
+    for (let shown = TABS_AT_ONCE; ; shown += TABS_AT_ONCE) {
+      this.tabs.set(all.slice(0, shown));
+      if (shown >= all.length) return;
+      await nextPaint();
+      // Loaded again meanwhile (the network's return): that drawing goes on instead.
+      if (drawing !== this.drawing) return;
+    }
+  }
+  private drawing = 0;
 
   ionViewWillEnter(): void {
     this.menus.disableForTabs();

@@ -1,9 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewContainerRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { LocalStore } from '../../services/local-store';
@@ -16,7 +25,7 @@ import { Screen } from '../screens';
   selector: 'sing-in',
   templateUrl: './sing-in.component.html',
   styleUrl: './sing-in.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SingInComponent {
@@ -31,6 +40,21 @@ export class SingInComponent {
   readonly ios = inject(Platform).is('ios');
   readonly backIcon = iconName('arrow-back');
   readonly loginIcon = iconName('contact');
+  /** Where the iOS layout goes once its code has come; an empty bar of its colour holds its place. */
+  private readonly iosSpot = viewChild.required('iosBar', { read: ViewContainerRef });
+  readonly iosBarDrawn = signal(false);
+
+  constructor() {
+    if (!this.ios) return;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      void import('./sing-in-ios.component').then(({ SingInIosComponent }) => {
+        if (destroyRef.destroyed) return;
+        this.iosSpot().createComponent(SingInIosComponent);
+        this.iosBarDrawn.set(true);
+      });
+    });
+  }
 
   async back(): Promise<void> {
     await this.nav.setRoot(Screen.tabEventos);
