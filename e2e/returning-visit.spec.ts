@@ -189,3 +189,39 @@ test('a welcome answer that is slow to come does not hold the section tabs back'
   tabsShown();
   await expect(screen(page, 'page-home').getByText('Texto de bienvenida')).toBeVisible();
 });
+
+test('the section tabs already drawn keep their place while the others are drawn', async ({ page }) => {
+  // An event with a dozen sections: a tab drawn later must not narrow the ones shown before it.
+  await page.route(/categoria=TABS/, async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    answer.sectionitems = [
+      ...answer.sectionitems,
+      ...Array.from({ length: 10 }, (_, i) => ({ tabs_movil: `OTRA_${i}`, name: `Otra ${i + 1}` })),
+    ];
+    await route.fulfill({ response, json: answer });
+  });
+  await page.addInitScript(() => {
+    const first = new Map<string, string>();
+    const moved: string[] = [];
+    (window as unknown as { moved: string[] }).moved = moved;
+    const look = () => {
+      for (const button of document.querySelectorAll('ion-tab-button.hydrated:not([tab=home])')) {
+        const box = button.getBoundingClientRect();
+        const place = `${Math.round(box.x)},${Math.round(box.width)}`;
+        const tab = button.textContent!;
+        if (!first.has(tab)) first.set(tab, place);
+        else if (first.get(tab) !== place) moved.push(`${tab}: ${first.get(tab)} → ${place}`);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await seedStore(page, { evento: EVENT });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Otra 10' })).toBeAttached();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(await page.evaluate(() => (window as unknown as { moved: string[] }).moved)).toEqual([]);
+});

@@ -22,8 +22,10 @@ import { EarlyWelcome } from './early-welcome';
 import { SectionTab, buildTabs } from './section-tabs';
 import { EventTabParams } from './tab-params';
 
-/** How many section tabs are drawn in one go. */
+/** How many section tabs are drawn in one go, after the first ones. */
 const TABS_AT_ONCE = 4;
+/** A tab's least width, as in the styles below. */
+const TAB_MIN_WIDTH = 72;
 
 /** Home of a picked event: the welcome tab and the sections the server lists, in its order. */
 @Component({
@@ -112,11 +114,13 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   /**
    * A few tabs at a time, a paint between: a button and its icon cost a few milliseconds each,
-   * and an event may list a dozen. The first ones fill the bar's width at once.
+   * and an event may list a dozen. The first ones fill the bar's width at once: while it is not
+   * full its tabs grow to fill it, and each tab added would narrow the ones already shown.
    */
   private async drawTabs(all: SectionTab[]): Promise<void> {
     const drawing = ++this.drawing;
-    for (let shown = TABS_AT_ONCE; ; shown += TABS_AT_ONCE) {
+    const fill = Math.ceil(document.documentElement.clientWidth / TAB_MIN_WIDTH);
+    for (let shown = Math.max(TABS_AT_ONCE, fill); ; shown += TABS_AT_ONCE) {
       this.tabs.set(all.slice(0, shown));
       if (shown >= all.length) return;
       await nextPaint();
