@@ -19,6 +19,7 @@ import { SplashAdapter } from '../services/platform/splash';
 import { StatusBarAdapter } from '../services/platform/status-bar';
 import { MENU_IDS, MenuId, SideMenuState } from '../services/side-menus';
 import { StartupPhase } from '../services/startup';
+import { keepAtHand } from './at-hand';
 import { BackNavigation } from './back-navigation';
 import { RefusedToken } from '../services/stored-login';
 import { firstScreen, initialMenu } from './first-screen';
@@ -145,7 +146,20 @@ export class AppShell {
       void this.platform.ready().then(() => this.initializeOptions());
       this.network.initializeNetworkEvents();
       this.prefetchOverlays();
-      void import('./door-queue').then((door) => door.startAttendanceQueue(this.injector));
+      this.startQueueWithLogin();
+    });
+  }
+
+  /**
+   * Kept scans belong to a login and only a login sends them: the queue, and the request code it
+   * brings, wait for one (stored, or the next "changestatus").
+   */
+  private startQueueWithLogin(): void {
+    const start = () => void import('./door-queue').then((door) => door.startAttendanceQueue(this.injector));
+    if (this.store.get('user')?.access_token) return start();
+    const stop = this.bus.subscribe('changestatus', () => {
+      stop();
+      start();
     });
   }
 
@@ -216,15 +230,17 @@ export class AppShell {
 
   /**
    * The overlay code must be at hand before the network goes, for the offline notice; the side
-   * menus' too, for a screen that enables one later.
+   * menus' too, for a screen that enables one later. Only fetched: what runs is what is used.
    */
   private prefetchOverlays(): void {
-    void import('./role-menus/role-menus.component');
-    void import('@ionic/angular/toast-controller');
-    void import('@ionic/angular/alert-controller');
-    // Its first call loads Ionic's menu controller, which the build keeps out of the first screen.
-    void import('@ionic/angular/menu-controller').then(({ MenuController }) =>
-      this.injector.get(MenuController).getMenus(),
+    void keepAtHand(
+      [
+        () => import('./role-menus/role-menus.component'),
+        () => import('@ionic/angular/toast-controller'),
+        () => import('@ionic/angular/alert-controller'),
+        () => import('@ionic/angular/menu-controller'),
+      ],
+      import.meta.url,
     );
   }
 
