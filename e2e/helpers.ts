@@ -147,7 +147,7 @@ export const menu = (page: Page): Locator => page.locator('ion-menu.show-menu');
  * A test that cuts the network or the app's files does it after this.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('code-at-hand').length > 0);
+  await page.locator('html[data-code-at-hand]').waitFor({ state: 'attached' });
   await page.waitForLoadState('networkidle');
 }
 

@@ -1,5 +1,8 @@
-/** Marked once the code kept at hand is in the browser's cache (the browser tests wait for it). */
-export const AT_HAND_MARK = 'code-at-hand';
+/**
+ * Set on the document once the code kept at hand is in the browser's cache: from then on the
+ * network may go (the browser tests wait for it).
+ */
+export const AT_HAND_ATTRIBUTE = 'data-code-at-hand';
 
 /** `() => import('./chunk-….js')` as the build writes it: the file that the loader would run. */
 const LOADED_FILE = /^\s*(?:async\s*)?\(\s*\)\s*=>\s*import\(\s*[`'"](\.{1,2}\/[^`'"]+\.js)[`'"]\s*\)\s*$/;
@@ -51,7 +54,7 @@ export async function keepAtHand(
     else run.push(loader().catch(() => undefined));
   }
   await Promise.all([fetchAll(roots, true), ...run]);
-  performance.mark(AT_HAND_MARK);
+  document.documentElement.setAttribute(AT_HAND_ATTRIBUTE, '');
 }
 
 async function fetchText(url: string): Promise<string> {
