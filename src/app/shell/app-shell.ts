@@ -4,6 +4,7 @@ import {
   HostListener,
   Injector,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -19,7 +20,6 @@ import { SplashAdapter } from '../services/platform/splash';
 import { StatusBarAdapter } from '../services/platform/status-bar';
 import { MENU_IDS, MenuId, SideMenuState } from '../services/side-menus';
 import { StartupPhase } from '../services/startup';
-import { keepAtHand } from './at-hand';
 import { BackNavigation } from './back-navigation';
 import { RefusedToken } from '../services/stored-login';
 import { firstScreen, initialMenu } from './first-screen';
@@ -121,6 +121,18 @@ export class AppShell {
   constructor() {
     this.menuState.select(initialMenu(this.store));
     this.initializeApp();
+    // The options and the menu controller come when the first menu is wanted: a visitor's app
+    // needs neither, and with a menu they must be at hand before the network may go.
+    let built = false;
+    effect(() => {
+      if (built || !this.menusWanted()) return;
+      built = true;
+      void this.platform.ready().then(() => this.initializeOptions());
+      // Its first call loads Ionic's menu controller, which the build keeps out of the first screen.
+      void import('@ionic/angular/menu-controller').then(({ MenuController }) =>
+        this.injector.get(MenuController).getMenus(),
+      );
+    });
   }
 
   initializeApp(): void {
@@ -140,10 +152,9 @@ export class AppShell {
       // Again once ready: the first call may come before the native splash screen is up.
       void this.splash.hide();
     });
-    // Network notices, the menus' options and the code that shows them come once the first
-    // screen has settled (a menu button tapped before settles it at once).
+    // Network notices and the code that shows them come once the first screen has settled (a
+    // menu button tapped before settles it at once).
     void this.startup.whenSettled().then(() => {
-      void this.platform.ready().then(() => this.initializeOptions());
       this.network.initializeNetworkEvents();
       this.prefetchOverlays();
       this.startQueueWithLogin();
@@ -229,19 +240,18 @@ export class AppShell {
   }
 
   /**
-   * The overlay code must be at hand before the network goes, for the offline notice; the side
-   * menus' too, for a screen that enables one later. Only fetched: what runs is what is used.
+   * The overlay code must be at hand before the network goes: the toast's in memory, since it
+   * also tells that a screen's code could not be had; the side menus' and the alert's in the
+   * browser's cache, for a screen that enables a menu later.
    */
   private prefetchOverlays(): void {
-    void keepAtHand(
-      [
-        () => import('./role-menus/role-menus.component'),
-        () => import('@ionic/angular/toast-controller'),
-        () => import('@ionic/angular/alert-controller'),
-        () => import('@ionic/angular/menu-controller'),
-      ],
-      import.meta.url,
-    );
+    void import('@ionic/angular/toast-controller');
+    const loaders = [
+      () => import('./role-menus/role-menus.component'),
+      () => import('@ionic/angular/alert-controller'),
+      () => import('@ionic/angular/menu-controller'),
+    ];
+    void import('./at-hand').then((atHand) => atHand.keepAtHand(loaders, import.meta.url));
   }
 
   private async closeMenu(): Promise<void> {
