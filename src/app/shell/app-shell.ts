@@ -58,6 +58,15 @@ function whenDrawn(menuId: MenuId): Promise<boolean> {
   });
 }
 
+/** Runs `run` once: at once with a stored login, else at the next login's outcome. */
+export function withLogin(store: Pick<LocalStore, 'get'>, bus: EventBus, run: () => void): void {
+  if (store.get('user')?.access_token) return run();
+  const stop = bus.subscribe('changestatus', () => {
+    stop();
+    run();
+  });
+}
+
 /** How long a menu button tapped before its menu is drawn waits for it. */
 const MENU_WAIT_MS = 10_000;
 
@@ -163,14 +172,11 @@ export class AppShell {
 
   /**
    * Kept scans belong to a login and only a login sends them: the queue, and the request code it
-   * brings, wait for one (stored, or the next "changestatus").
+   * brings, wait for one.
    */
   private startQueueWithLogin(): void {
-    const start = () => void import('./door-queue').then((door) => door.startAttendanceQueue(this.injector));
-    if (this.store.get('user')?.access_token) return start();
-    const stop = this.bus.subscribe('changestatus', () => {
-      stop();
-      start();
+    withLogin(this.store, this.bus, () => {
+      void import('./door-queue').then((door) => door.startAttendanceQueue(this.injector));
     });
   }
 
