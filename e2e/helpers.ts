@@ -142,12 +142,12 @@ export const tab = (page: Page, name: string): Locator => page.getByRole('tab', 
 export const menu = (page: Page): Locator => page.locator('ion-menu.show-menu');
 
 /**
- * Waits for what the app loads once its first screen has settled: the side menus' code (a menu
- * is drawn only once a screen enables it) and the code of its notices. A test that cuts the
- * network or the app's files does it after this.
+ * Waits for what the app fetches once its first screen has settled: the side menus' code (a menu
+ * is drawn only once a screen enables it) and the code of its notices, in the browser's cache.
+ * A test that cuts the network or the app's files does it after this.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
+  await page.locator('html[data-code-at-hand]').waitFor({ state: 'attached' });
   await page.waitForLoadState('networkidle');
 }
 

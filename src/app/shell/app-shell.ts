@@ -4,6 +4,7 @@ import {
   HostListener,
   Injector,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -54,6 +55,15 @@ function whenDrawn(menuId: MenuId): Promise<boolean> {
     observer.observe(document.body, { childList: true, subtree: true });
     // Its code may come over a slow network; a tap that long ago is let go.
     const timer = setTimeout(() => done(false), MENU_WAIT_MS);
+  });
+}
+
+/** Runs `run` once: at once with a stored login, else at the next login's outcome. */
+export function withLogin(store: Pick<LocalStore, 'get'>, bus: EventBus, run: () => void): void {
+  if (store.get('user')?.access_token) return run();
+  const stop = bus.subscribe('changestatus', () => {
+    stop();
+    run();
   });
 }
 
@@ -120,6 +130,18 @@ export class AppShell {
   constructor() {
     this.menuState.select(initialMenu(this.store));
     this.initializeApp();
+    // The options and the menu controller come when the first menu is wanted: a visitor's app
+    // needs neither, and with a menu they must be at hand before the network may go.
+    let built = false;
+    effect(() => {
+      if (built || !this.menusWanted()) return;
+      built = true;
+      void this.platform.ready().then(() => this.initializeOptions());
+      // Its first call loads Ionic's menu controller, which the build keeps out of the first screen.
+      void import('@ionic/angular/menu-controller').then(({ MenuController }) =>
+        this.injector.get(MenuController).getMenus(),
+      );
+    });
   }
 
   initializeApp(): void {
@@ -139,12 +161,21 @@ export class AppShell {
       // Again once ready: the first call may come before the native splash screen is up.
       void this.splash.hide();
     });
-    // Network notices, the menus' options and the code that shows them come once the first
-    // screen has settled (a menu button tapped before settles it at once).
+    // Network notices and the code that shows them come once the first screen has settled (a
+    // menu button tapped before settles it at once).
     void this.startup.whenSettled().then(() => {
-      void this.platform.ready().then(() => this.initializeOptions());
       this.network.initializeNetworkEvents();
       this.prefetchOverlays();
+      this.startQueueWithLogin();
+    });
+  }
+
+  /**
+   * Kept scans belong to a login and only a login sends them: the queue, and the request code it
+   * brings, wait for one.
+   */
+  private startQueueWithLogin(): void {
+    withLogin(this.store, this.bus, () => {
       void import('./door-queue').then((door) => door.startAttendanceQueue(this.injector));
     });
   }
@@ -215,17 +246,18 @@ export class AppShell {
   }
 
   /**
-   * The overlay code must be at hand before the network goes, for the offline notice; the side
-   * menus' too, for a screen that enables one later.
+   * The overlay code must be at hand before the network goes: the toast's in memory, since it
+   * also tells that a screen's code could not be had; the side menus' and the alert's in the
+   * browser's cache, for a screen that enables a menu later.
    */
   private prefetchOverlays(): void {
-    void import('./role-menus/role-menus.component');
     void import('@ionic/angular/toast-controller');
-    void import('@ionic/angular/alert-controller');
-    // Its first call loads Ionic's menu controller, which the build keeps out of the first screen.
-    void import('@ionic/angular/menu-controller').then(({ MenuController }) =>
-      this.injector.get(MenuController).getMenus(),
-    );
+    const loaders = [
+      () => import('./role-menus/role-menus.component'),
+      () => import('@ionic/angular/alert-controller'),
+      () => import('@ionic/angular/menu-controller'),
+    ];
+    void import('./at-hand').then((atHand) => atHand.keepAtHand(loaders, import.meta.url));
   }
 
   private async closeMenu(): Promise<void> {

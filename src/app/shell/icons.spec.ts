@@ -79,8 +79,9 @@ describe('icons the app names', () => {
         .filter((file) => file.endsWith('.svg'))
         .map((file) => file.slice(0, -4).replace(/-(outline|sharp)$/, '')),
     );
-    expect([...ICON_NAMES].filter((name) => !installed.has(name))).toEqual([]);
-    expect([...installed].filter((name) => !ICON_NAMES.has(name))).toEqual([]);
+    const known = new Set(ICON_NAMES.trim().split(' '));
+    expect([...known].filter((name) => !installed.has(name))).toEqual([]);
+    expect([...installed].filter((name) => !known.has(name))).toEqual([]);
     expect(drawable(NEUTRAL_ICON)).toBe(true);
   });
 });

@@ -62,5 +62,9 @@ export function iconName(name: unknown): string {
 }
 
 function isCurrent(name: string): boolean {
-  return ICON_NAMES.has(name) || ICON_NAMES.has(name.replace(/-(outline|sharp)$/, ''));
+  return isKnown(name) || isKnown(name.replace(/-(outline|sharp)$/, ''));
+}
+
+function isKnown(name: string): boolean {
+  return name !== '' && !name.includes(' ') && ICON_NAMES.includes(` ${name} `);
 }
