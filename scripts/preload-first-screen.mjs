@@ -78,6 +78,85 @@ export function firstScreenOf(read, route) {
   return path === '' || routes[chosen]?.includes(path) ? chosen : 'calendar';
 }
 
+/** The device key (less the store's prefix) of the welcome text the app last drew, for the start page. */
+export const START_WELCOME_KEY = 'bienvenida-inicio';
+
+/**
+ * Draws the welcome text the app drew last time for the stored event (`START_WELCOME_KEY`: its
+ * heading, its HTML as the app's sanitizer left it, the logo's shape and how far down the page
+ * it began) where the app will draw it, in an element of its own outside the app's root, which
+ * the app removes in the same frame as it draws its own. Nothing is drawn for another event, a
+ * record that is not what it should be, or a text with pictures (of unknown size, they would
+ * move the text as they load). The HTML is cleaned again here: only plain text elements, and a
+ * link's address if it is a web, mail or phone one. Returns whether it drew. Runs in the start
+ * page: written into the start script as its source, it names nothing outside itself.
+ */
+// (No comments inside: its source goes into every visitor's start script.)
+export function drawStartWelcome(doc, read, key) {
+  const record = (name) => {
+    try {
+      const value = JSON.parse(read(name));
+      return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const evento = record('evento');
+  const kept = record(key);
+  if (!evento || !kept || kept.event === undefined || kept.event !== evento.id) return false;
+  const { heading, html, logo, ratio, top } = kept;
+  if (typeof heading !== 'string' || typeof html !== 'string' || !heading.trim()) return false;
+  const allowed =
+    /^(P|BR|B|STRONG|I|EM|U|S|SMALL|SUB|SUP|SPAN|DIV|H[1-6]|UL|OL|LI|A|BLOCKQUOTE|HR|CENTER|FONT)$/;
+  const template = doc.createElement('template');
+  template.innerHTML = html;
+  const clean = (parent) => {
+    for (const node of [...parent.childNodes]) {
+      if (node.nodeType === 3) continue;
+      if (node.nodeType !== 1 || !allowed.test(node.tagName)) {
+        if (node.nodeType === 1 && node.tagName === 'IMG') return false;
+        node.remove();
+        continue;
+      }
+      for (const attribute of [...node.attributes]) {
+        const link =
+          attribute.name === 'href' &&
+          node.tagName === 'A' &&
+          /^(https?:|mailto:|tel:)/i.test(attribute.value);
+        if (!link) node.removeAttribute(attribute.name);
+      }
+      if (clean(node) === false) return false;
+    }
+    return true;
+  };
+  if (clean(template.content) === false) return false;
+  const layer = doc.createElement('div');
+  layer.className = 'start-welcome';
+  layer.setAttribute('aria-hidden', 'true');
+  const section = doc.createElement('section');
+  section.style.paddingTop = (typeof top === 'number' && top > 0 && top < 400 ? Math.round(top) : 0) + 'px';
+  const header = doc.createElement('header');
+  const title = doc.createElement('h1');
+  title.textContent = heading.trim();
+  header.appendChild(title);
+  const shape = typeof ratio === 'string' && /^\d+(\.\d+)? \/ \d+(\.\d+)?$/.test(ratio) ? ratio : '';
+  if (typeof logo === 'string' && logo === evento.logo && /^(https?:\/\/|\/)/.test(logo) && shape) {
+    const image = doc.createElement('img');
+    image.alt = '';
+    image.src = logo;
+    image.style.aspectRatio = shape;
+    header.appendChild(image);
+  }
+  const text = doc.createElement('div');
+  text.className = 'text';
+  text.appendChild(template.content);
+  section.appendChild(header);
+  section.appendChild(text);
+  layer.appendChild(section);
+  doc.body.appendChild(layer);
+  return true;
+}
+
 /**
  * The start script: reads the stored records as the device store keeps them in a browser
  * (Capacitor's `CapacitorStorage.` keys), marks the page with the screen it chose (its frame
@@ -96,7 +175,7 @@ export function startScript(lists, eventList) {
       files.map((file) => /^chunk-([^.]+)\.js$/.exec(file)?.[1] ?? file),
     ]),
   );
-  return `(function (lists, eventList, firstScreenOf) {
+  return `(function (lists, eventList, firstScreenOf, drawStartWelcome, welcomeKey) {
   var base = new URL(document.baseURI).pathname;
   var path = location.pathname.indexOf(base) ? location.pathname : location.pathname.slice(base.length);
   var screen = 'calendar';
@@ -115,6 +194,18 @@ export function startScript(lists, eventList) {
       (route === '' || route.indexOf('tab-eventos') === 0);
   } catch (e) {}
   document.documentElement.setAttribute('data-first-screen', screen);
+  if (screen === 'welcome') {
+    var drawn = false;
+    var draw = function () {
+      if (drawn || !document.body) return;
+      drawn = true;
+      try {
+        drawStartWelcome(document, read, welcomeKey);
+      } catch (e) {}
+    };
+    draw();
+    if (!drawn) document.addEventListener('readystatechange', draw);
+  }
   var link;
   (lists[screen] || lists.calendar).forEach(function (file) {
     link = document.createElement('link');
@@ -130,7 +221,7 @@ export function startScript(lists, eventList) {
     link.href = eventList;
     document.head.appendChild(link);
   }
-})(${JSON.stringify(short)}, ${JSON.stringify(eventList ?? null)}, ${firstScreenOf.toString()});
+})(${JSON.stringify(short)}, ${JSON.stringify(eventList ?? null)}, ${firstScreenOf.toString()}, ${drawStartWelcome.toString()}, ${JSON.stringify(START_WELCOME_KEY)});
 `;
 }
 
