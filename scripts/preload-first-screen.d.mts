@@ -33,3 +33,5 @@ export function preloadFirstScreen(
   stats: BuildStats,
   eventList?: string,
 ): Record<'calendar' | 'welcome', string[]>;
+export const START_WELCOME_KEY: string;
+export function drawStartWelcome(doc: Document, read: (key: string) => string | null, key: string): boolean;

@@ -134,7 +134,8 @@ export function drawStartWelcome(doc, read, key) {
   layer.className = 'start-welcome';
   layer.setAttribute('aria-hidden', 'true');
   const section = doc.createElement('section');
-  section.style.paddingTop = (typeof top === 'number' && top > 0 && top < 400 ? Math.round(top) : 0) + 'px';
+  section.style.paddingTop =
+    (typeof top === 'number' && top > 0 && top < 400 ? Math.round(top * 100) / 100 : 0) + 'px';
   const header = doc.createElement('header');
   const title = doc.createElement('h1');
   title.textContent = heading.trim();
