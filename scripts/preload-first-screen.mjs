@@ -7,6 +7,10 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { transformSync } from 'esbuild';
+import { START_WELCOME_KEY, drawStartWelcome, firstScreenOf } from './start-page.mjs';
+
+export { START_WELCOME_KEY, drawStartWelcome, firstScreenOf };
 
 /** The device store's browser side, read before the first screen is chosen. */
 const DEVICE_STORE = 'node_modules/@capacitor/preferences/dist/esm/web.js';
@@ -48,117 +52,6 @@ export const SCREEN_SOURCES = {
 };
 
 /**
- * The first screen the app will open, by the app's own rule (shell/first-screen.ts, role-rule.ts):
- * 'role' for a login's role home, 'welcome' for a picked event's, else 'calendar'. An address
- * of another screen (a section tab, a role screen, a deep link) gets the calendar's, which shares
- * much of its code. `read(key)` gives the stored record's text or null;
- * `route` is the address below the app's base. Runs in the start page: it is written into the
- * start script as its source, so it names nothing outside itself.
- */
-// (No comments inside: its source goes into every visitor's start script.)
-export function firstScreenOf(read, route) {
-  const record = (key) => {
-    try {
-      const value = JSON.parse(read(key));
-      return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-  const roles = ['ORGANIZADOR-MOVIL', 'STAFF-ASISTENCIA', 'STAFF-ENTREGA-MATERIAL', 'PARTICIPANTE'];
-  const groups = record('user') && record('inscripcion')?.groups;
-  const role =
-    Array.isArray(groups) && groups.some((group) => roles.includes(String(group?.name).toUpperCase()));
-  const chosen = role ? 'role' : record('evento') ? 'welcome' : 'calendar';
-  const path = route.replace(/^\/+|\/+$/g, '');
-  const routes = {
-    calendar: ['tab-eventos', 'tab-eventos/event-mes'],
-    welcome: ['event-tabs', 'event-tabs/home'],
-  };
-  return path === '' || routes[chosen]?.includes(path) ? chosen : 'calendar';
-}
-
-/** The device key (less the store's prefix) of the welcome text the app last drew, for the start page. */
-export const START_WELCOME_KEY = 'bienvenida-inicio';
-
-/**
- * Draws the welcome text the app drew last time for the stored event (`START_WELCOME_KEY`: its
- * heading, its HTML as the app's sanitizer left it, the logo's shape and how far down the page
- * it began) where the app will draw it, in an element of its own outside the app's root, which
- * the app removes in the same frame as it draws its own. Nothing is drawn for another event, a
- * record that is not what it should be, or a text with pictures (of unknown size, they would
- * move the text as they load). The HTML is cleaned again here: only plain text elements, and a
- * link's address if it is a web, mail or phone one. Returns whether it drew. Runs in the start
- * page: written into the start script as its source, it names nothing outside itself.
- */
-// (No comments inside: its source goes into every visitor's start script.)
-export function drawStartWelcome(doc, read, key) {
-  const record = (name) => {
-    try {
-      const value = JSON.parse(read(name));
-      return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-  const evento = record('evento');
-  const kept = record(key);
-  if (!evento || !kept || kept.event === undefined || kept.event !== evento.id) return false;
-  const { heading, html, logo, ratio, top } = kept;
-  if (typeof heading !== 'string' || typeof html !== 'string' || !heading.trim()) return false;
-  const allowed =
-    /^(P|BR|B|STRONG|I|EM|U|S|SMALL|SUB|SUP|SPAN|DIV|H[1-6]|UL|OL|LI|A|BLOCKQUOTE|HR|CENTER|FONT)$/;
-  const template = doc.createElement('template');
-  template.innerHTML = html;
-  const clean = (parent) => {
-    for (const node of [...parent.childNodes]) {
-      if (node.nodeType === 3) continue;
-      if (node.nodeType !== 1 || !allowed.test(node.tagName)) {
-        if (node.nodeType === 1 && node.tagName === 'IMG') return false;
-        node.remove();
-        continue;
-      }
-      for (const attribute of [...node.attributes]) {
-        const link =
-          attribute.name === 'href' &&
-          node.tagName === 'A' &&
-          /^(https?:|mailto:|tel:)/i.test(attribute.value);
-        if (!link) node.removeAttribute(attribute.name);
-      }
-      if (clean(node) === false) return false;
-    }
-    return true;
-  };
-  if (clean(template.content) === false) return false;
-  const layer = doc.createElement('div');
-  layer.className = 'start-welcome';
-  layer.setAttribute('aria-hidden', 'true');
-  const section = doc.createElement('section');
-  section.style.paddingTop =
-    (typeof top === 'number' && top > 0 && top < 400 ? Math.round(top * 100) / 100 : 0) + 'px';
-  const header = doc.createElement('header');
-  const title = doc.createElement('h1');
-  title.textContent = heading.trim();
-  header.appendChild(title);
-  const shape = typeof ratio === 'string' && /^\d+(\.\d+)? \/ \d+(\.\d+)?$/.test(ratio) ? ratio : '';
-  if (typeof logo === 'string' && logo === evento.logo && /^(https?:\/\/|\/)/.test(logo) && shape) {
-    const image = doc.createElement('img');
-    image.alt = '';
-    image.src = logo;
-    image.style.aspectRatio = shape;
-    header.appendChild(image);
-  }
-  const text = doc.createElement('div');
-  text.className = 'text';
-  text.appendChild(template.content);
-  section.appendChild(header);
-  section.appendChild(text);
-  layer.appendChild(section);
-  doc.body.appendChild(layer);
-  return true;
-}
-
-/**
  * The start script: reads the stored records as the device store keeps them in a browser
  * (Capacitor's `CapacitorStorage.` keys), marks the page with the screen it chose (its frame
  * follows) and links that screen's files (those the page does not link already). A new visitor's
@@ -167,8 +60,10 @@ export function drawStartWelcome(doc, read, key) {
  * would not ask for it at start (another first screen or address, a phone's native store) it
  * is not preloaded, so it is never sent twice. A store that cannot be read opens the calendar. A
  * login's home gets the calendar's files, as before: its logout leads there, perhaps offline.
+ * On the welcome tab, with a welcome text kept by the app, it adds `welcomeScript`
+ * (`welcomeScriptText`), which draws it: a script of its own, so that no other visitor fetches it.
  */
-export function startScript(lists, eventList) {
+export function startScript(lists, eventList, welcomeScript) {
   // The chunks' names less what they share, so that the script stays small.
   const short = Object.fromEntries(
     Object.entries(lists).map(([screen, files]) => [
@@ -176,7 +71,9 @@ export function startScript(lists, eventList) {
       files.map((file) => /^chunk-([^.]+)\.js$/.exec(file)?.[1] ?? file),
     ]),
   );
-  return `(function (lists, eventList, firstScreenOf, drawStartWelcome, welcomeKey) {
+  // Minified: every visitor's first request after the page.
+  return transformSync(
+    `(function (lists, eventList, firstScreenOf, welcomeScript, welcomeKey) {
   var base = new URL(document.baseURI).pathname;
   var path = location.pathname.indexOf(base) ? location.pathname : location.pathname.slice(base.length);
   var screen = 'calendar';
@@ -195,18 +92,6 @@ export function startScript(lists, eventList) {
       (route === '' || route.indexOf('tab-eventos') === 0);
   } catch (e) {}
   document.documentElement.setAttribute('data-first-screen', screen);
-  if (screen === 'welcome') {
-    var drawn = false;
-    var draw = function () {
-      if (drawn || !document.body) return;
-      drawn = true;
-      try {
-        drawStartWelcome(document, read, welcomeKey);
-      } catch (e) {}
-    };
-    draw();
-    if (!drawn) document.addEventListener('readystatechange', draw);
-  }
   var link;
   (lists[screen] || lists.calendar).forEach(function (file) {
     link = document.createElement('link');
@@ -222,8 +107,43 @@ export function startScript(lists, eventList) {
     link.href = eventList;
     document.head.appendChild(link);
   }
-})(${JSON.stringify(short)}, ${JSON.stringify(eventList ?? null)}, ${firstScreenOf.toString()}, ${drawStartWelcome.toString()}, ${JSON.stringify(START_WELCOME_KEY)});
-`;
+  try {
+    if (screen === 'welcome' && welcomeScript && read(welcomeKey)) {
+      var script = document.createElement('script');
+      script.src = welcomeScript;
+      script.async = true;
+      document.head.appendChild(script);
+    }
+  } catch (e) {}
+})(${JSON.stringify(short)}, ${JSON.stringify(eventList ?? null)}, ${firstScreenOf.toString()}, ${JSON.stringify(welcomeScript ?? null)}, ${JSON.stringify(START_WELCOME_KEY)});
+`,
+    { minify: true },
+  ).code;
+}
+
+/**
+ * The script that draws the kept welcome text (`drawStartWelcome`), as soon as the page's body is
+ * there; a start page that cannot draw it starts all the same.
+ */
+export function welcomeScriptText() {
+  return transformSync(
+    `(function (drawStartWelcome, key) {
+  var drawn = false;
+  var draw = function () {
+    if (drawn || !document.body) return;
+    drawn = true;
+    try {
+      drawStartWelcome(document, function (name) {
+        return localStorage.getItem('CapacitorStorage.eventos.' + name);
+      }, key);
+    } catch (e) {}
+  };
+  draw();
+  if (!drawn) document.addEventListener('readystatechange', draw);
+})(${drawStartWelcome.toString()}, ${JSON.stringify(START_WELCOME_KEY)});
+`,
+    { minify: true },
+  ).code;
 }
 
 /** The output files `roots` import statically, directly or not, the roots included. */
@@ -274,8 +194,8 @@ export function firstScreenChunks(stats, sources = FIRST_SCREEN_SOURCES) {
 }
 
 /** The start script's name: its content's hash in it, as the build's other files. */
-export function startScriptName(text) {
-  return `start-${createHash('sha256').update(text).digest('base64url').slice(0, 10)}.js`;
+export function startScriptName(text, prefix = 'start') {
+  return `${prefix}-${createHash('sha256').update(text).digest('base64url').slice(0, 10)}.js`;
 }
 
 /**
@@ -333,7 +253,10 @@ export function preloadFirstScreen(www, stats, eventList) {
   const rest = Object.fromEntries(
     Object.entries(lists).map(([screen, files]) => [screen, files.filter((file) => !shared.includes(file))]),
   );
-  const script = startScript(rest, eventList);
+  const welcome = welcomeScriptText();
+  const welcomeName = startScriptName(welcome, 'start-welcome');
+  writeFileSync(join(www, welcomeName), welcome);
+  const script = startScript(rest, eventList, welcomeName);
   const name = startScriptName(script);
   writeFileSync(join(www, name), script);
   writeFileSync(index, withStartScript(withDeferredStyles(readFileSync(index, 'utf8')), name, shared));

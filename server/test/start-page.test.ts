@@ -136,7 +136,7 @@ describe('the start script chooses the first screen from the stored records', ()
     pathname = '/',
     { eventList, native = false }: { eventList?: string; native?: boolean } = {},
   ) {
-    const links: { rel: string; href: string; as?: string; crossOrigin?: string }[] = [];
+    const links: { rel: string; href: string; as?: string; crossOrigin?: string; src?: string }[] = [];
     const attributes: Record<string, string> = {};
     const context = {
       URL,
@@ -152,16 +152,20 @@ describe('the start script chooses the first screen from the stored records', ()
         baseURI: 'https://eventos.example.edu/',
         documentElement: { setAttribute: (name: string, value: string) => (attributes[name] = value) },
         createElement: () => ({ rel: '', href: '' }),
-        head: { appendChild: (link: { rel: string; href: string }) => links.push(link) },
+        head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
       },
     };
     vm.runInNewContext(
-      startScript({ calendar: ['chunk-CAL.js'], welcome: ['chunk-TABS.js', 'chunk-HOME.js'] }, eventList),
+      startScript(
+        { calendar: ['chunk-CAL.js'], welcome: ['chunk-TABS.js', 'chunk-HOME.js'] },
+        eventList,
+        'start-welcome-W.js',
+      ),
       context,
     );
     return {
       screen: attributes['data-first-screen'],
-      links: links.map((l) => [l.rel, l.as, l.crossOrigin, l.href].filter(Boolean).join(' ')),
+      links: links.map((l) => [l.rel, l.as, l.crossOrigin, l.href, l.src].filter(Boolean).join(' ')),
     };
   }
 
@@ -206,5 +210,20 @@ describe('the start script chooses the first screen from the stored records', ()
       native,
     });
     expect(links.includes('preload fetch anonymous /api/evento/public/')).toBe(preloaded);
+  });
+
+  // Its own script, fetched only by a returning visitor whose welcome tab showed a text.
+  it.each([
+    ['the welcome tab with a kept text', { evento: event, 'bienvenida-inicio': '{}' }, '/', true],
+    ['the welcome tab with nothing kept', { evento: event }, '/', false],
+    ['a kept text with another first screen', { 'bienvenida-inicio': '{}' }, '/', false],
+    [
+      'a kept text on a section tab',
+      { evento: event, 'bienvenida-inicio': '{}' },
+      '/event-tabs/program',
+      false,
+    ],
+  ] as const)('the kept welcome text drawn for %s', (_case, stored, pathname, drawn) => {
+    expect(run(stored, pathname).links.includes('start-welcome-W.js')).toBe(drawn);
   });
 });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { START_WELCOME_KEY as SCRIPT_KEY, drawStartWelcome } from '../../../scripts/preload-first-screen.mjs';
+import { START_WELCOME_KEY as SCRIPT_KEY, drawStartWelcome } from '../../../scripts/start-page.mjs';
 import { DeviceStorage } from '../services/platform/storage';
 import { memoryStorage } from '../services/platform/memory-storage';
 import { START_WELCOME_KEY, StartWelcome, dropStartWelcome } from './start-welcome';
