@@ -135,14 +135,13 @@ async function returningVisitorStore(browser, url, evento) {
   try {
     await page.goto(url);
     await page.locator(WELCOME.selector).first().waitFor({ timeout: 60_000 });
-    // What the start page draws next time is kept once the welcome text has painted.
-    await page.waitForFunction(
-      () => localStorage.getItem('CapacitorStorage.eventos.bienvenida-inicio'),
-      null,
-      {
-        timeout: 15_000,
-      },
-    );
+    // What the start page draws next time is kept once the welcome text has painted (a build
+    // from before it keeps only the answers).
+    await page
+      .waitForFunction(() => localStorage.getItem('CapacitorStorage.eventos.bienvenida-inicio'), null, {
+        timeout: 5_000,
+      })
+      .catch(() => {});
     await page.waitForTimeout(500);
     return await page.evaluate(() =>
       Object.entries(localStorage).filter(([key]) => key.startsWith('CapacitorStorage.eventos.')),

@@ -25,7 +25,7 @@ export function startScript(
   welcomeScript?: string,
 ): string;
 export function welcomeScriptText(): string;
-export function startScriptName(text: string, prefix?: string): string;
+export function startScriptName(text: string): string;
 export function staticImports(outputs: BuildStats['outputs'], roots: string[]): Set<string>;
 export function mainOutput(outputs: BuildStats['outputs']): string | undefined;
 export function firstScreenChunks(stats: BuildStats, sources?: ScreenSource[]): string[];

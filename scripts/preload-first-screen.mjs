@@ -60,10 +60,10 @@ export const SCREEN_SOURCES = {
  * would not ask for it at start (another first screen or address, a phone's native store) it
  * is not preloaded, so it is never sent twice. A store that cannot be read opens the calendar. A
  * login's home gets the calendar's files, as before: its logout leads there, perhaps offline.
- * On the welcome tab, with a welcome text kept by the app, it adds `welcomeScript`
- * (`welcomeScriptText`), which draws it: a script of its own, so that no other visitor fetches it.
+ * On the welcome tab it draws the welcome text the app kept (`drawStartWelcome`): in this script,
+ * not one of its own, which would be found only once this one has run, after the screen's files.
  */
-export function startScript(lists, eventList, welcomeScript) {
+export function startScript(lists, eventList) {
   // The chunks' names less what they share, so that the script stays small.
   const short = Object.fromEntries(
     Object.entries(lists).map(([screen, files]) => [
@@ -73,7 +73,7 @@ export function startScript(lists, eventList, welcomeScript) {
   );
   // Minified: every visitor's first request after the page.
   return transformSync(
-    `(function (lists, eventList, firstScreenOf, welcomeScript, welcomeKey) {
+    `(function (lists, eventList, firstScreenOf, drawStartWelcome, welcomeKey) {
   var base = new URL(document.baseURI).pathname;
   var path = location.pathname.indexOf(base) ? location.pathname : location.pathname.slice(base.length);
   var screen = 'calendar';
@@ -107,40 +107,18 @@ export function startScript(lists, eventList, welcomeScript) {
     link.href = eventList;
     document.head.appendChild(link);
   }
+  if (screen !== 'welcome') return;
   try {
-    if (screen === 'welcome' && welcomeScript && read(welcomeKey)) {
-      var script = document.createElement('script');
-      script.src = welcomeScript;
-      script.async = true;
-      document.head.appendChild(script);
-    }
+    var drawn = false;
+    var draw = function () {
+      if (drawn || !document.body) return;
+      drawn = true;
+      drawStartWelcome(document, read, welcomeKey);
+    };
+    draw();
+    if (!drawn) document.addEventListener('readystatechange', draw);
   } catch (e) {}
-})(${JSON.stringify(short)}, ${JSON.stringify(eventList ?? null)}, ${firstScreenOf.toString()}, ${JSON.stringify(welcomeScript ?? null)}, ${JSON.stringify(START_WELCOME_KEY)});
-`,
-    { minify: true },
-  ).code;
-}
-
-/**
- * The script that draws the kept welcome text (`drawStartWelcome`), as soon as the page's body is
- * there; a start page that cannot draw it starts all the same.
- */
-export function welcomeScriptText() {
-  return transformSync(
-    `(function (drawStartWelcome, key) {
-  var drawn = false;
-  var draw = function () {
-    if (drawn || !document.body) return;
-    drawn = true;
-    try {
-      drawStartWelcome(document, function (name) {
-        return localStorage.getItem('CapacitorStorage.eventos.' + name);
-      }, key);
-    } catch (e) {}
-  };
-  draw();
-  if (!drawn) document.addEventListener('readystatechange', draw);
-})(${drawStartWelcome.toString()}, ${JSON.stringify(START_WELCOME_KEY)});
+})(${JSON.stringify(short)}, ${JSON.stringify(eventList ?? null)}, ${firstScreenOf.toString()}, ${drawStartWelcome.toString()}, ${JSON.stringify(START_WELCOME_KEY)});
 `,
     { minify: true },
   ).code;
@@ -194,8 +172,8 @@ export function firstScreenChunks(stats, sources = FIRST_SCREEN_SOURCES) {
 }
 
 /** The start script's name: its content's hash in it, as the build's other files. */
-export function startScriptName(text, prefix = 'start') {
-  return `${prefix}-${createHash('sha256').update(text).digest('base64url').slice(0, 10)}.js`;
+export function startScriptName(text) {
+  return `start-${createHash('sha256').update(text).digest('base64url').slice(0, 10)}.js`;
 }
 
 /**
@@ -253,10 +231,7 @@ export function preloadFirstScreen(www, stats, eventList) {
   const rest = Object.fromEntries(
     Object.entries(lists).map(([screen, files]) => [screen, files.filter((file) => !shared.includes(file))]),
   );
-  const welcome = welcomeScriptText();
-  const welcomeName = startScriptName(welcome, 'start-welcome');
-  writeFileSync(join(www, welcomeName), welcome);
-  const script = startScript(rest, eventList, welcomeName);
+  const script = startScript(rest, eventList);
   const name = startScriptName(script);
   writeFileSync(join(www, name), script);
   writeFileSync(index, withStartScript(withDeferredStyles(readFileSync(index, 'utf8')), name, shared));

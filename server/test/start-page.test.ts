@@ -156,11 +156,7 @@ describe('the start script chooses the first screen from the stored records', ()
       },
     };
     vm.runInNewContext(
-      startScript(
-        { calendar: ['chunk-CAL.js'], welcome: ['chunk-TABS.js', 'chunk-HOME.js'] },
-        eventList,
-        'start-welcome-W.js',
-      ),
+      startScript({ calendar: ['chunk-CAL.js'], welcome: ['chunk-TABS.js', 'chunk-HOME.js'] }, eventList),
       context,
     );
     return {
@@ -210,20 +206,5 @@ describe('the start script chooses the first screen from the stored records', ()
       native,
     });
     expect(links.includes('preload fetch anonymous /api/evento/public/')).toBe(preloaded);
-  });
-
-  // Its own script, fetched only by a returning visitor whose welcome tab showed a text.
-  it.each([
-    ['the welcome tab with a kept text', { evento: event, 'bienvenida-inicio': '{}' }, '/', true],
-    ['the welcome tab with nothing kept', { evento: event }, '/', false],
-    ['a kept text with another first screen', { 'bienvenida-inicio': '{}' }, '/', false],
-    [
-      'a kept text on a section tab',
-      { evento: event, 'bienvenida-inicio': '{}' },
-      '/event-tabs/program',
-      false,
-    ],
-  ] as const)('the kept welcome text drawn for %s', (_case, stored, pathname, drawn) => {
-    expect(run(stored, pathname).links.includes('start-welcome-W.js')).toBe(drawn);
   });
 });
