@@ -378,7 +378,9 @@ export class HomePage implements OnInit {
       return;
     const section = this.host.nativeElement.querySelector('section.welcome');
     const content = this.host.nativeElement.querySelector('ion-content');
-    if (!section || !content) {
+    // The start page draws the Material layout's bars and places only.
+    const material = document.documentElement.getAttribute('mode') === 'md';
+    if (!section || !content || !material) {
       this.startWelcome.keep(null);
       return;
     }
