@@ -127,6 +127,31 @@ const watched = (page, name = 'usable') =>
 // ---- first visit ---------------------------------------------------------------------------
 
 /**
+ * The device store of a returning visitor: the picked event stored, then the welcome page shown
+ * once as the app shows it, so that it holds what the app keeps of that visit.
+ */
+async function returningVisitorStore(browser, url, evento) {
+  const { context, page } = await newPage(browser, { store: storeEntries({ evento }) });
+  try {
+    await page.goto(url);
+    await page.locator(WELCOME.selector).first().waitFor({ timeout: 60_000 });
+    // What the start page draws next time is kept once the welcome text has painted (a build
+    // from before it keeps only the answers).
+    await page
+      .waitForFunction(() => localStorage.getItem('CapacitorStorage.eventos.bienvenida-inicio'), null, {
+        timeout: 5_000,
+      })
+      .catch(() => {});
+    await page.waitForTimeout(500);
+    return await page.evaluate(() =>
+      Object.entries(localStorage).filter(([key]) => key.startsWith('CapacitorStorage.eventos.')),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * One first visit in a fresh browser profile, unthrottled: of the calendar with nothing stored,
  * of the welcome page with the picked event stored (`store`). `notice` is watched as well.
  */
@@ -385,7 +410,7 @@ const details = {};
 try {
   const events = await (await fetch(`${demo.url}/api/evento/public/`)).json();
   const congress = events.find((e) => e.code === 'CUQ') ?? events[0];
-  const welcome = storeEntries({ evento: storedEventOf(congress) });
+  const welcomeEvent = storedEventOf(congress);
   const benchEvent = storedEventOf((await (await fetch(`${screens.url}/api/evento/public/`)).json())[0]);
 
   const browser = await chromium.launch({
@@ -393,7 +418,9 @@ try {
     executablePath: chromePath,
   });
   details.chromium = browser.version();
+  let welcome = [];
   try {
+    welcome = await returningVisitorStore(browser, demo.url, welcomeEvent);
     console.log(`First visits of the calendar and of the welcome page (${RUNS} each, unthrottled)…`);
     details.firstVisits = [];
     details.welcomeVisits = [];

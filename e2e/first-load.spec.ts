@@ -4,11 +4,11 @@ import { expect, test, useStandIn } from './fixtures';
 // the first screen loads fails here, whatever the machine's speed.
 useStandIn(__filename, 'e2e/fixtures/web-app.json', '2026-02-12');
 
-// 150 kB is the target, and the calendar is usable within it; the margin holds Ionic's handling
-// of taps, focus, the keyboard and the back button (about 1 kB as sent, in three files), which its
-// app loads at the first idle moment: the month's cards are drawn after a paint, so it often
-// comes before them.
-const BUDGET = { files: 30, bytes: 152_000 };
+// 150 kB is the target, and the calendar is usable within it (149.9 kB); the margin holds Ionic's
+// handling of taps, focus, the keyboard and the back button (up to 2.4 kB as sent, in up to five
+// files), which its app loads at the first idle moment: the month's cards are drawn after a paint,
+// so on a busy machine some or all of it comes before them.
+const BUDGET = { files: 30, bytes: 153_000 };
 
 interface FirstDraw {
   scripts: { name: string; sent: number; size: number }[];
@@ -16,7 +16,7 @@ interface FirstDraw {
   drawn: string[];
 }
 
-test('the calendar is drawn from at most 30 script files and 152 kB of them as sent, its list asked for once, each component drawn', async ({
+test('the calendar is drawn from at most 30 script files and 153 kB of them as sent, its list asked for once, each component drawn', async ({
   page,
 }) => {
   // At the moment the first event card appears: the scripts loaded so far, the custom elements

@@ -1,3 +1,7 @@
+import type { FirstScreen } from './start-page.mjs';
+export { START_WELCOME_KEY, drawStartWelcome, firstScreenOf } from './start-page.mjs';
+export type { FirstScreen };
+
 export interface BuildStats {
   outputs: Record<
     string,
@@ -10,16 +14,17 @@ export interface BuildStats {
   >;
 }
 
-/** A first screen the stored records can choose. */
-export type FirstScreen = 'calendar' | 'welcome' | 'role';
-
 export const FIRST_SCREEN_SOURCES: string[];
 /** A source file, or the bundler's entry that main imports dynamically for an export. */
 export type ScreenSource = string | { exports: string };
 export const SCREEN_SOURCES: Record<'calendar' | 'welcome', ScreenSource[]>;
 export const STYLES_ID: string;
-export function firstScreenOf(read: (key: string) => string | null, route: string): FirstScreen;
-export function startScript(lists: Record<string, string[]>, eventList?: string): string;
+export function startScript(
+  lists: Record<string, string[]>,
+  eventList?: string,
+  welcomeScript?: string,
+): string;
+export function welcomeScriptText(): string;
 export function startScriptName(text: string): string;
 export function staticImports(outputs: BuildStats['outputs'], roots: string[]): Set<string>;
 export function mainOutput(outputs: BuildStats['outputs']): string | undefined;

@@ -7,6 +7,10 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { transformSync } from 'esbuild';
+import { START_WELCOME_KEY, drawStartWelcome, firstScreenOf } from './start-page.mjs';
+
+export { START_WELCOME_KEY, drawStartWelcome, firstScreenOf };
 
 /** The device store's browser side, read before the first screen is chosen. */
 const DEVICE_STORE = 'node_modules/@capacitor/preferences/dist/esm/web.js';
@@ -48,37 +52,6 @@ export const SCREEN_SOURCES = {
 };
 
 /**
- * The first screen the app will open, by the app's own rule (shell/first-screen.ts, role-rule.ts):
- * 'role' for a login's role home, 'welcome' for a picked event's, else 'calendar'. An address
- * of another screen (a section tab, a role screen, a deep link) gets the calendar's, which shares
- * much of its code. `read(key)` gives the stored record's text or null;
- * `route` is the address below the app's base. Runs in the start page: it is written into the
- * start script as its source, so it names nothing outside itself.
- */
-// (No comments inside: its source goes into every visitor's start script.)
-export function firstScreenOf(read, route) {
-  const record = (key) => {
-    try {
-      const value = JSON.parse(read(key));
-      return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-  const roles = ['ORGANIZADOR-MOVIL', 'STAFF-ASISTENCIA', 'STAFF-ENTREGA-MATERIAL', 'PARTICIPANTE'];
-  const groups = record('user') && record('inscripcion')?.groups;
-  const role =
-    Array.isArray(groups) && groups.some((group) => roles.includes(String(group?.name).toUpperCase()));
-  const chosen = role ? 'role' : record('evento') ? 'welcome' : 'calendar';
-  const path = route.replace(/^\/+|\/+$/g, '');
-  const routes = {
-    calendar: ['tab-eventos', 'tab-eventos/event-mes'],
-    welcome: ['event-tabs', 'event-tabs/home'],
-  };
-  return path === '' || routes[chosen]?.includes(path) ? chosen : 'calendar';
-}
-
-/**
  * The start script: reads the stored records as the device store keeps them in a browser
  * (Capacitor's `CapacitorStorage.` keys), marks the page with the screen it chose (its frame
  * follows) and links that screen's files (those the page does not link already). A new visitor's
@@ -87,6 +60,8 @@ export function firstScreenOf(read, route) {
  * would not ask for it at start (another first screen or address, a phone's native store) it
  * is not preloaded, so it is never sent twice. A store that cannot be read opens the calendar. A
  * login's home gets the calendar's files, as before: its logout leads there, perhaps offline.
+ * On the welcome tab it draws the welcome text the app kept (`drawStartWelcome`): in this script,
+ * not one of its own, which would be found only once this one has run, after the screen's files.
  */
 export function startScript(lists, eventList) {
   // The chunks' names less what they share, so that the script stays small.
@@ -96,7 +71,9 @@ export function startScript(lists, eventList) {
       files.map((file) => /^chunk-([^.]+)\.js$/.exec(file)?.[1] ?? file),
     ]),
   );
-  return `(function (lists, eventList, firstScreenOf) {
+  // Minified: every visitor's first request after the page.
+  return transformSync(
+    `(function (lists, eventList, firstScreenOf, drawStartWelcome, welcomeKey) {
   var base = new URL(document.baseURI).pathname;
   var path = location.pathname.indexOf(base) ? location.pathname : location.pathname.slice(base.length);
   var screen = 'calendar';
@@ -130,8 +107,21 @@ export function startScript(lists, eventList) {
     link.href = eventList;
     document.head.appendChild(link);
   }
-})(${JSON.stringify(short)}, ${JSON.stringify(eventList ?? null)}, ${firstScreenOf.toString()});
-`;
+  if (screen !== 'welcome') return;
+  try {
+    var drawn = false;
+    var draw = function () {
+      if (drawn || !document.body) return;
+      drawn = true;
+      drawStartWelcome(document, read, welcomeKey);
+    };
+    draw();
+    if (!drawn) document.addEventListener('readystatechange', draw);
+  } catch (e) {}
+})(${JSON.stringify(short)}, ${JSON.stringify(eventList ?? null)}, ${firstScreenOf.toString()}, ${drawStartWelcome.toString()}, ${JSON.stringify(START_WELCOME_KEY)});
+`,
+    { minify: true },
+  ).code;
 }
 
 /** The output files `roots` import statically, directly or not, the roots included. */

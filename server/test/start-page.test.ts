@@ -136,7 +136,7 @@ describe('the start script chooses the first screen from the stored records', ()
     pathname = '/',
     { eventList, native = false }: { eventList?: string; native?: boolean } = {},
   ) {
-    const links: { rel: string; href: string; as?: string; crossOrigin?: string }[] = [];
+    const links: { rel: string; href: string; as?: string; crossOrigin?: string; src?: string }[] = [];
     const attributes: Record<string, string> = {};
     const context = {
       URL,
@@ -152,7 +152,7 @@ describe('the start script chooses the first screen from the stored records', ()
         baseURI: 'https://eventos.example.edu/',
         documentElement: { setAttribute: (name: string, value: string) => (attributes[name] = value) },
         createElement: () => ({ rel: '', href: '' }),
-        head: { appendChild: (link: { rel: string; href: string }) => links.push(link) },
+        head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
       },
     };
     vm.runInNewContext(
@@ -161,7 +161,7 @@ describe('the start script chooses the first screen from the stored records', ()
     );
     return {
       screen: attributes['data-first-screen'],
-      links: links.map((l) => [l.rel, l.as, l.crossOrigin, l.href].filter(Boolean).join(' ')),
+      links: links.map((l) => [l.rel, l.as, l.crossOrigin, l.href, l.src].filter(Boolean).join(' ')),
     };
   }
 

@@ -3,7 +3,7 @@ import { LocalStore } from '../services/local-store';
 import { DeviceStorage } from '../services/platform/storage';
 import { memoryStorage } from '../services/platform/memory-storage';
 import { StoredRecords } from '../services/records';
-import { firstScreenOf } from '../../../scripts/preload-first-screen.mjs';
+import { firstScreenOf } from '../../../scripts/start-page.mjs';
 import { firstScreen, initialMenu } from './first-screen';
 import { roleHome } from './role-rule';
 import { Screen, ScreenPath } from './screens';

@@ -2,15 +2,19 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
   OnInit,
   ViewContainerRef,
+  afterNextRender,
   computed,
   effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../shell/ion-icon';
@@ -31,6 +35,7 @@ import { KeptLineComponent } from '../../shell/kept-line/kept-line.component';
 import { keptLoads } from '../../shell/kept-loads';
 import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
+import { StartWelcome, dropStartWelcome } from '../../shell/start-welcome';
 import { type Live, type Welcome, decideWelcome, liveOf } from './welcome';
 
 /** A text member of the welcome text layout; empty in the others. */
@@ -267,9 +272,14 @@ export class HomePage implements OnInit {
   private readonly welcomePainted = new Promise<void>((resolve) => {
     this.welcomeSettled = () => {
       this.drawOrder?.welcomeDrawn();
+      // The start page's copy goes in the frame this page's own outcome is drawn.
+      afterNextRender({ read: () => dropStartWelcome() }, { injector: this.injector });
       void nextPaint().then(resolve);
     };
   });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly startWelcome = inject(StartWelcome);
+  private welcomeOnScreen = false;
   /** The section tabs wait for the welcome content, drawn first. */
   private readonly drawOrder = inject(FirstDrawOrder, { optional: true });
 
@@ -288,6 +298,15 @@ export class HomePage implements OnInit {
       .then(() => this.infoMessage());
     this.drawOrder?.welcomeOpened();
     this.destroyRef.onDestroy(() => this.drawOrder?.welcomeDrawn());
+    // Another screen opened before the welcome was drawn: the start page's copy goes with it.
+    this.destroyRef.onDestroy(() => dropStartWelcome());
+    inject(Router)
+      .events.pipe(takeUntilDestroyed())
+      .subscribe((event) => event instanceof NavigationStart && dropStartWelcome());
+    void this.welcomePainted.then(() => {
+      this.welcomeOnScreen = true;
+      this.keepStartWelcome();
+    });
     this.openModal();
   }
 
@@ -339,10 +358,40 @@ export class HomePage implements OnInit {
     if (!logo) return;
     const image = new Image();
     image.onload = () => {
-      if (image.naturalWidth > 0 && image.naturalHeight > 0 && this.logo() === logo)
+      if (image.naturalWidth > 0 && image.naturalHeight > 0 && this.logo() === logo) {
         this.logoRatio.set(`${image.naturalWidth} / ${image.naturalHeight}`);
+        if (this.welcomeOnScreen) this.keepStartWelcome();
+      }
     };
     image.src = logo;
+  }
+
+  /** What the start page draws next time: the welcome text of a fresh answer, where it painted. */
+  private keepStartWelcome(): void {
+    const evento = this.store.get('evento');
+    if (
+      this.destroyRef.destroyed ||
+      !evento ||
+      this.welcome.state() === 'failed' ||
+      this.kept.keptAt() !== null
+    )
+      return;
+    const section = this.host.nativeElement.querySelector('section.welcome');
+    const content = this.host.nativeElement.querySelector('ion-content');
+    // The start page draws the Material layout's bars and places only.
+    const material = document.documentElement.getAttribute('mode') === 'md';
+    if (!section || !content || !material) {
+      this.startWelcome.keep(null);
+      return;
+    }
+    this.startWelcome.keep({
+      event: evento.id,
+      heading: this.heading(),
+      description: this.description(),
+      logo: this.logo(),
+      ratio: this.logoRatio(),
+      top: section.getBoundingClientRect().top - content.getBoundingClientRect().top,
+    });
   }
 
   private infoMessage() {
