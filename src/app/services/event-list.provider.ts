@@ -2,13 +2,15 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, shareReplay } from 'rxjs';
 import { settings } from '../../environments/settings';
+import { monthList } from '../pages/event-mes/month-list';
+import { currentMonth } from '../shell/event-dates';
 import { PublicEvent } from './api-types';
 import { buildUrl } from './request';
 import { StartupPhase } from './startup';
 
 /** An answer asked for ahead of its screen is used only this soon after it was asked. */
 export const EARLY_ANSWER_MS = 10_000;
-/** How many of the early answer's logos are fetched with it: those of the first cards. */
+/** How many of the early answer's logos are fetched with it: those of the month's first cards. */
 const EARLY_LOGOS = 6;
 
 @Injectable({ providedIn: 'root' })
@@ -50,11 +52,15 @@ export class EventListProvider {
   }
 }
 
-/** Loads the first cards' logos; resolves once each has loaded or failed. */
+/**
+ * Loads the logos of the first cards that the month's tab, the one the calendar opens on, draws
+ * from this answer; resolves once each has loaded or failed. The list's own first events may be
+ * of other months, whose logos that tab never shows.
+ */
 function fetchLogos(events: unknown): Promise<unknown> {
-  if (!Array.isArray(events) || typeof Image === 'undefined') return Promise.resolve();
-  const logos = events
-    .map((event: unknown) => (event as { logo?: unknown } | null)?.logo)
+  if (typeof Image === 'undefined') return Promise.resolve();
+  const logos = monthList(events, currentMonth())
+    .map((entry) => entry.detail.logo)
     .filter((logo): logo is string => typeof logo === 'string' && logo !== '');
   return Promise.all(
     [...new Set(logos)].slice(0, EARLY_LOGOS).map((logo, i) => {
