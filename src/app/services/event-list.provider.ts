@@ -2,8 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, shareReplay } from 'rxjs';
 import { settings } from '../../environments/settings';
-import { monthList } from '../pages/event-mes/month-list';
-import { currentMonth } from '../shell/event-dates';
 import { PublicEvent } from './api-types';
 import { buildUrl } from './request';
 import { StartupPhase } from './startup';
@@ -21,9 +19,10 @@ export class EventListProvider {
 
   /**
    * Asks for the public events before the screen that lists them exists (the calendar, at the
-   * app's start), so that the answer is on its way while that screen's code loads.
+   * app's start), so that the answer is on its way while that screen's code loads. `firstLogos`
+   * names, from the answer, the logos of the first cards that screen draws.
    */
-  prefetch(): void {
+  prefetch(firstLogos: (answer: unknown) => readonly string[]): void {
     const answer = this.request().pipe(shareReplay(1));
     // Its failure is the screen's to show, when it takes the answer. The first logos are fetched
     // at once, so that the cards show them as soon as they are drawn; what starts once the first
@@ -31,7 +30,7 @@ export class EventListProvider {
     this.startup.holdFor(
       new Promise<void>((resolve) =>
         answer.subscribe({
-          next: (events) => void fetchLogos(events).then(() => resolve()),
+          next: (events) => void fetchLogos(firstLogos(events)).then(() => resolve()),
           error: () => resolve(),
         }),
       ),
@@ -52,16 +51,9 @@ export class EventListProvider {
   }
 }
 
-/**
- * Loads the logos of the first cards that the month's tab, the one the calendar opens on, draws
- * from this answer; resolves once each has loaded or failed. The list's own first events may be
- * of other months, whose logos that tab never shows.
- */
-function fetchLogos(events: unknown): Promise<unknown> {
+/** Loads the first cards' logos (`logos`, in the order drawn); resolves once each has loaded or failed. */
+function fetchLogos(logos: readonly string[]): Promise<unknown> {
   if (typeof Image === 'undefined') return Promise.resolve();
-  const logos = monthList(events, currentMonth())
-    .map((entry) => entry.detail.logo)
-    .filter((logo): logo is string => typeof logo === 'string' && logo !== '');
   return Promise.all(
     [...new Set(logos)].slice(0, EARLY_LOGOS).map((logo, i) => {
       const image = new Image();

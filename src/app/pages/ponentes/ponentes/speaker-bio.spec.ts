@@ -9,7 +9,7 @@ import { SpeakerBioDirective } from './speaker-bio';
   }`,
   imports: [SpeakerBioDirective],
 })
-class Rows {
+class RowsComponent {
   readonly shown = signal<Speaker[]>([]);
 }
 
@@ -21,7 +21,7 @@ const pastor: Speaker = {
 const consejera: Speaker = { nombre: 'Julia', biografia: '<p>Consejera.</p>' };
 
 function draw(speakers: Speaker[]) {
-  const fixture = TestBed.createComponent(Rows);
+  const fixture = TestBed.createComponent(RowsComponent);
   fixture.componentInstance.shown.set(speakers);
   fixture.detectChanges();
   return fixture;

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EventListProvider } from './event-list.provider';
+import { EventListProvider } from '../../services/event-list.provider';
+import { monthCardLogos } from './month-list';
 
 /** Pictures asked for, in order, with their priority. */
 let asked: { src: string; priority: string }[];
@@ -36,11 +37,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-describe('the early events list', () => {
-  it("fetches the logos of the month's first cards, the first one first, and is asked for once", () => {
+describe("the early events list with the month's logos", () => {
+  it("fetches the logos of the month's first cards, once each, the first one first, and the list once", () => {
     const events = TestBed.inject(EventListProvider);
     const http = TestBed.inject(HttpTestingController);
-    events.prefetch();
+    events.prefetch(monthCardLogos);
     let shown: unknown;
     events.cargar_todos().subscribe((answer) => (shown = answer));
     const answer = [
