@@ -22,6 +22,7 @@ import { LocalStore } from './services/local-store';
 import { timeLimit } from './services/request';
 import { bearerToken } from './services/stored-login';
 import { opensOnCalendar } from './shell/first-screen';
+import { monthCardLogos } from './pages/event-mes/month-list';
 import { welcomePrefetch } from './shell/event-tabs/welcome-start';
 import { startWebApp } from './services/platform/web-app';
 import { nextTask } from './services/startup';
@@ -45,7 +46,7 @@ export const appConfig: ApplicationConfig = {
       const welcome = welcomePrefetch();
       await store.hydrate();
       // The calendar's list is asked for while the calendar's code is still on its way.
-      if (opensOnCalendar(store, appPath(location))) events.prefetch();
+      if (opensOnCalendar(store, appPath(location))) events.prefetch(monthCardLogos);
       welcome(appPath(location));
       // The shell and the first screen are drawn in a task of their own.
       await nextTask();

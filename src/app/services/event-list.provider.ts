@@ -8,7 +8,7 @@ import { StartupPhase } from './startup';
 
 /** An answer asked for ahead of its screen is used only this soon after it was asked. */
 export const EARLY_ANSWER_MS = 10_000;
-/** How many of the early answer's logos are fetched with it: those of the first cards. */
+/** How many of the early answer's logos are fetched with it: those of the month's first cards. */
 const EARLY_LOGOS = 6;
 
 @Injectable({ providedIn: 'root' })
@@ -19,9 +19,10 @@ export class EventListProvider {
 
   /**
    * Asks for the public events before the screen that lists them exists (the calendar, at the
-   * app's start), so that the answer is on its way while that screen's code loads.
+   * app's start), so that the answer is on its way while that screen's code loads. `firstLogos`
+   * names, from the answer, the logos of the first cards that screen draws.
    */
-  prefetch(): void {
+  prefetch(firstLogos: (answer: unknown) => readonly string[]): void {
     const answer = this.request().pipe(shareReplay(1));
     // Its failure is the screen's to show, when it takes the answer. The first logos are fetched
     // at once, so that the cards show them as soon as they are drawn; what starts once the first
@@ -29,7 +30,7 @@ export class EventListProvider {
     this.startup.holdFor(
       new Promise<void>((resolve) =>
         answer.subscribe({
-          next: (events) => void fetchLogos(events).then(() => resolve()),
+          next: (events) => void fetchLogos(firstLogos(events)).then(() => resolve()),
           error: () => resolve(),
         }),
       ),
@@ -50,12 +51,9 @@ export class EventListProvider {
   }
 }
 
-/** Loads the first cards' logos; resolves once each has loaded or failed. */
-function fetchLogos(events: unknown): Promise<unknown> {
-  if (!Array.isArray(events) || typeof Image === 'undefined') return Promise.resolve();
-  const logos = events
-    .map((event: unknown) => (event as { logo?: unknown } | null)?.logo)
-    .filter((logo): logo is string => typeof logo === 'string' && logo !== '');
+/** Loads the first cards' logos (`logos`, in the order drawn); resolves once each has loaded or failed. */
+function fetchLogos(logos: readonly string[]): Promise<unknown> {
+  if (typeof Image === 'undefined') return Promise.resolve();
   return Promise.all(
     [...new Set(logos)].slice(0, EARLY_LOGOS).map((logo, i) => {
       const image = new Image();

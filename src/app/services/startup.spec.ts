@@ -23,6 +23,27 @@ describe('StartupPhase', () => {
     expect(phase.settled()).toBe(true);
   });
 
+  it('waits for work held while it waits for the rest', async () => {
+    const phase = TestBed.inject(StartupPhase);
+    let nextStepIn!: () => void;
+    phase.holdFor(
+      new Promise<void>((firstStepIn) =>
+        setTimeout(() => {
+          // The first step's work, once done, holds for the step it draws next.
+          phase.holdFor(new Promise<void>((resolve) => (nextStepIn = resolve)));
+          firstStepIn();
+        }, 50),
+      ),
+    );
+    await TestBed.inject(Router).navigateByUrl('/');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(phase.settled()).toBe(false);
+
+    nextStepIn();
+    await phase.whenSettled();
+    expect(phase.settled()).toBe(true);
+  });
+
   it('settles at once when asked, held work or not', async () => {
     const phase = TestBed.inject(StartupPhase);
     phase.holdFor(new Promise(() => undefined));

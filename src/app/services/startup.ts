@@ -33,7 +33,7 @@ export class StartupPhase {
     );
     const drawn = firstNavigation
       .then(() => appRef.whenStable())
-      .then(() => Promise.all(this.held))
+      .then(() => this.allHeld())
       .then(nextPaint);
     const atLatest = new Promise<void>((resolve) => setTimeout(resolve, SETTLE_AT_LATEST_MS));
     const early = new Promise<void>((resolve) => (this.settleEarly = resolve));
@@ -43,9 +43,19 @@ export class StartupPhase {
   /**
    * Work the first screen shows that is not a request of the app's (its first pictures): the
    * moment waits for it too, so that the deferred work never competes with it for the network.
+   * Work held while the moment waits for the rest counts as well (a screen drawn in steps holds
+   * for the next step).
    */
   holdFor(work: Promise<unknown>): void {
     this.held.push(work.catch(() => undefined));
+  }
+
+  private async allHeld(): Promise<void> {
+    for (let waited = 0; waited < this.held.length;) {
+      const count = this.held.length;
+      await Promise.all(this.held.slice(waited));
+      waited = count;
+    }
   }
 
   /** Brings the moment forward: the person asked for something that waits for it. */

@@ -48,47 +48,52 @@ interface Refresher {
         <ion-title class="ion-text-center">Eventos Quirsa</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
-      <kept-line [at]="kept.keptAt()"></kept-line>
-      @if (show_spinner()) {
-        <spinner></spinner>
-      }
-      <!-- Pulling waits for the first screen to settle: its code is not needed to draw it. -->
-      @defer (when settled()) {
-        <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event.target)">
-          <ion-refresher-content pullingIcon="caret-down" refreshingSpinner="circles"></ion-refresher-content>
-        </ion-refresher>
-      }
-      @if (show()) {
-        @defer (on immediate) {
-          <info-message title="No hay eventos para este Mes..."></info-message>
+    @if (framePainted()) {
+      <ion-content>
+        <kept-line [at]="kept.keptAt()"></kept-line>
+        @if (show_spinner()) {
+          <spinner></spinner>
         }
-      } @else if (framePainted()) {
-        <div class="cards">
-          @for (entry of list(); track $index) {
-            <button type="button" class="card" (click)="cargar_det_home(entry.detail)">
-              <span class="logo" [style.background-image]="logoUrl(entry.detail)"></span>
-              <span class="text">
-                <span class="name">{{ entry.detail.nombre }}</span>
-                <span class="place">{{ entry.detail.lugar }}</span>
-                @if (entry.days) {
-                  <span class="dates"
-                    >del <span class="badge">{{ entry.days.from }}</span> al
-                    <span class="badge">{{ entry.days.to }}</span></span
-                  >
-                }
-              </span>
-            </button>
+        <!-- Pulling waits for the first screen to settle: its code is not needed to draw it. -->
+        @defer (when settled()) {
+          <ion-refresher slot="fixed" (ionRefresh)="refreshAll($event.target)">
+            <ion-refresher-content
+              pullingIcon="caret-down"
+              refreshingSpinner="circles"
+            ></ion-refresher-content>
+          </ion-refresher>
+        }
+        @if (show()) {
+          @defer (on immediate) {
+            <info-message title="No hay eventos para este Mes..."></info-message>
           }
-        </div>
-      }
-      <!-- A plain button drawn like Ionic's floating one: the first screen needs no icon library. -->
-      <button type="button" slot="fixed" class="map-fab" (click)="showModal()" aria-label="Mapa de eventos">
-        <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-          <path [attr.d]="mapIcon" />
-        </svg>
-      </button>
-    </ion-content>
+        } @else {
+          <div class="cards">
+            @for (entry of list(); track $index) {
+              <button type="button" class="card" (click)="cargar_det_home(entry.detail)">
+                <span class="logo" [style.background-image]="logoUrl(entry.detail)"></span>
+                <span class="text">
+                  <span class="name">{{ entry.detail.nombre }}</span>
+                  <span class="place">{{ entry.detail.lugar }}</span>
+                  @if (entry.days) {
+                    <span class="dates"
+                      >del <span class="badge">{{ entry.days.from }}</span> al
+                      <span class="badge">{{ entry.days.to }}</span></span
+                    >
+                  }
+                </span>
+              </button>
+            }
+          </div>
+        }
+        <!-- A plain button drawn like Ionic's floating one: the first screen needs no icon library. -->
+        <button type="button" slot="fixed" class="map-fab" (click)="showModal()" aria-label="Mapa de eventos">
+          <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+            <path [attr.d]="mapIcon" />
+          </svg>
+        </button>
+      </ion-content>
+    }
   `,
   styles: `
     .cards {
@@ -214,8 +219,9 @@ export class EventMesPage implements OnInit {
   private readonly startup = inject(StartupPhase);
   readonly settled = this.startup.settled;
   /**
-   * The cards are drawn once the tabs and the bar have painted: the first screen comes as two
-   * short tasks with a frame between them, not as one long one that holds the first tap.
+   * The content (the cards, or the spinner or the message, and the map button) is drawn once
+   * the tabs and the bar have painted: the first screen comes as two short tasks with a frame
+   * between them, not as one long one that holds the first tap.
    */
   readonly framePainted = signal(false);
   /** Ionicons' "map", drawn inline. */

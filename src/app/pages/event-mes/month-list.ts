@@ -1,5 +1,5 @@
 import type { PublicEvent } from '../../services/api-types';
-import { YearMonth, dateParts, monthIndex, spansMonth } from '../../shell/event-dates';
+import { YearMonth, currentMonth, dateParts, monthIndex, spansMonth } from '../../shell/event-dates';
 
 export interface MonthEntry {
   detail: PublicEvent;
@@ -27,4 +27,14 @@ export function monthList(items: unknown, current: YearMonth): MonthEntry[] {
     entries.push(fecha === 0 ? { detail, fecha, days: { from: start.day, to: end.day } } : { detail, fecha });
   }
   return entries;
+}
+
+/**
+ * The logos of this month's cards, in the order drawn: the calendar opens on this tab, and the
+ * list's own first events may be of other months, whose logos it never shows.
+ */
+export function monthCardLogos(items: unknown, current: YearMonth = currentMonth()): string[] {
+  return monthList(items, current)
+    .map((entry) => entry.detail.logo)
+    .filter((logo): logo is string => typeof logo === 'string' && logo !== '');
 }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { StartupPhase, nextTask } from '../../services/startup';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { RouterTabsComponent } from '../../shell/router-tabs';
@@ -10,17 +19,19 @@ import { monthTitle } from './month-title';
 @Component({
   selector: 'page-tab-eventos',
   template: `
-    <ion-tabs>
-      <ion-tab-bar slot="top" color="primary">
-        <!-- An href makes each tab a link the keyboard reaches; Ionic still navigates by tab. -->
-        <ion-tab-button tab="event-mes" [href]="screens.eventMes"
-          ><span class="tab-label">{{ month }}</span></ion-tab-button
-        >
-        <ion-tab-button tab="events" [href]="screens.events"
-          ><span class="tab-label">TODOS</span></ion-tab-button
-        >
-      </ion-tab-bar>
-    </ion-tabs>
+    @if (tabsDue()) {
+      <ion-tabs>
+        <ion-tab-bar slot="top" color="primary">
+          <!-- An href makes each tab a link the keyboard reaches; Ionic still navigates by tab. -->
+          <ion-tab-button tab="event-mes" [href]="screens.eventMes"
+            ><span class="tab-label">{{ month }}</span></ion-tab-button
+          >
+          <ion-tab-button tab="events" [href]="screens.events"
+            ><span class="tab-label">TODOS</span></ion-tab-button
+          >
+        </ion-tab-bar>
+      </ion-tabs>
+    }
   `,
   // Text-only tabs drawn as Ionic draws a label alone, without the label component on the first screen.
   styles: [
@@ -48,4 +59,33 @@ export class TabEventosPage {
   /** Taken once, when the tabs open. */
   readonly month = monthTitle(new Date());
   readonly screens = Screen;
+  private readonly startup = inject(StartupPhase);
+  /**
+   * At the app's start the tabs, and with them the first tab's screen, are drawn in a task after
+   * this screen's own: the router's work for each of the two screens comes as a task of its own
+   * instead of one long one that holds the first tap. Opened later, they are drawn at once.
+   */
+  readonly tabsDue = signal(this.startup.settled());
+
+  constructor() {
+    if (this.tabsDue()) return;
+    const injector = inject(Injector);
+    // The first tab's screen is made as the tabs are drawn: the first screen settles once it has
+    // been, and then waits for what that screen holds it for (its cards).
+    this.startup.holdFor(
+      new Promise<void>((resolve) => {
+        // Left before then (a tap on the start page's frame): nothing of it waits.
+        let left = false;
+        inject(DestroyRef).onDestroy(() => {
+          left = true;
+          resolve();
+        });
+        void nextTask().then(() => {
+          if (left) return;
+          this.tabsDue.set(true);
+          afterNextRender(() => resolve(), { injector });
+        });
+      }),
+    );
+  }
 }

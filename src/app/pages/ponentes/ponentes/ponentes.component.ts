@@ -4,11 +4,10 @@ import {
   DestroyRef,
   inject,
   OnInit,
-  SecurityContext,
   computed,
   signal,
 } from '@angular/core';
-import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import { DomSanitizer } from '@angular/platform-browser';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '../../../shell/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -29,6 +28,7 @@ import { NearEndDirective, StepList } from '../../../shell/step-list';
 import { addressOf, capitals, records } from '../../../services/answer';
 import type { Speaker } from '../../../services/api-types';
 import { prepareSpeakerSearch, searchSpeakers } from './speaker-search';
+import { SpeakerBioDirective, speakerBio } from './speaker-bio';
 
 const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
 
@@ -61,7 +61,7 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
             </ion-avatar>
             <ion-label class="ion-text-wrap">
               <h2>{{ capitals(ponent.nombre) }} {{ capitals(ponent.apellidos) }}</h2>
-              <div class="bio" [innerHTML]="bio(ponent)"></div>
+              <div class="bio" [speakerBio]="ponent"></div>
             </ion-label>
             <ion-icon slot="end" color="dark" [name]="forwardIcon" aria-hidden="true"></ion-icon>
           </ion-item>
@@ -100,6 +100,7 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
     KeptLineComponent,
     InfoMessageComponent,
     NearEndDirective,
+    SpeakerBioDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -108,7 +109,6 @@ export class PonentesComponent implements OnInit {
   private readonly program = inject(ProgramProvider);
   private readonly nav = inject(AppNavigation);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly bios = new WeakMap<Speaker, SafeHtml>();
 
   private prog_pon_original: Speaker[] = [];
   readonly prog_pon = signal<Speaker[]>([]);
@@ -152,20 +152,6 @@ export class PonentesComponent implements OnInit {
   }
 
   /**
-   * The biography as safe HTML, sanitized once per speaker: a keystroke redraws the rows with
-   * other speakers, and sanitizing fifty biographies again at each one is what made typing slow.
-   */
-  bio(ponent: Speaker): SafeHtml {
-    let bio = this.bios.get(ponent);
-    if (!bio) {
-      const clean = this.sanitizer.sanitize(SecurityContext.HTML, ponent.biografia ?? '') ?? '';
-      bio = this.sanitizer.bypassSecurityTrustHtml(clean);
-      this.bios.set(ponent, bio);
-    }
-    return bio;
-  }
-
-  /**
    * What a keystroke would otherwise do for speakers it shows for the first time, done ahead
    * in the background: their names made searchable, and their biographies sanitized
    * (which parses the HTML twice over, in documents of its own).
@@ -174,7 +160,7 @@ export class PonentesComponent implements OnInit {
     this.stopPreparing();
     this.stopPreparing = eachInBackground(speakers, (ponent, i) => {
       prepareSpeakerSearch(speakers, i + 1);
-      this.bio(ponent);
+      speakerBio(this.sanitizer, ponent);
     });
   }
 
