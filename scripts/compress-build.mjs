@@ -18,8 +18,12 @@ const TEXT = new Set([
   '.wasm',
   '.xml',
 ]);
-/** Below this a compressed copy saves less than its headers cost. */
-const SMALLEST = 1024;
+/**
+ * What sending a compressed copy costs beyond its body: its `content-encoding` header. A copy
+ * that does not save more than that is not written. Small files gain too: a chunk of 500 bytes
+ * comes as 300.
+ */
+const HEADER_BYTES = 32;
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -28,7 +32,7 @@ function* files(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) yield* files(path);
-    else if (TEXT.has(extname(entry.name)) && statSync(path).size >= SMALLEST) yield path;
+    else if (TEXT.has(extname(entry.name)) && statSync(path).size > HEADER_BYTES) yield path;
   }
 }
 
@@ -44,18 +48,19 @@ export async function compressFile(path) {
     }),
     gz(data, { level: 9 }),
   ]);
-  // A copy no smaller than the file would only cost the browser time; an older one must go.
+  // A copy that saves less than its header would only cost the browser time; an older one must go.
+  const worth = (copy) => copy.length + HEADER_BYTES < data.length;
   for (const [extension, copy] of [
     ['.br', br],
     ['.gz', gzipped],
   ]) {
-    if (copy.length < data.length) writeFileSync(path + extension, copy);
+    if (worth(copy)) writeFileSync(path + extension, copy);
     else rmSync(path + extension, { force: true });
   }
   return {
     bytes: data.length,
-    brotli: Math.min(br.length, data.length),
-    gzip: Math.min(gzipped.length, data.length),
+    brotli: worth(br) ? br.length : data.length,
+    gzip: worth(gzipped) ? gzipped.length : data.length,
   };
 }
 
