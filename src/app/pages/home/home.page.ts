@@ -4,6 +4,7 @@ import {
   DestroyRef,
   Injector,
   OnInit,
+  SecurityContext,
   ViewContainerRef,
   computed,
   effect,
@@ -11,6 +12,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../shell/ion-icon';
@@ -20,7 +22,7 @@ import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
 import { screenLoad } from '../../services/outcome';
-import { StartupPhase, nextPaint } from '../../services/startup';
+import { StartupPhase, nextPaint, nextTask } from '../../services/startup';
 import type { StoredEvent } from '../../services/records';
 import { afterFirstPaint } from '../../shell/event-tabs/after-paint';
 import { FirstDrawOrder } from '../../shell/event-tabs/draw-order';
@@ -41,10 +43,13 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
 /** The welcome tab of a picked event: its welcome content, the live card and the start-up notice. */
 @Component({
   selector: 'page-home',
-  // Drawn once the tab bar has painted: the bar, then the page, each in a task of its own.
+  // Drawn once the tab bar has painted: the header bar, the page's frame, then its content, each
+  // in a task of its own with a paint between.
   template: `
     @if (framed()) {
       <sing-in></sing-in>
+    }
+    @if (contentFramed()) {
       <ion-content>
         <kept-line [at]="kept.keptAt()"></kept-line>
         @if (spinner()) {
@@ -75,7 +80,7 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
                 <img class="logo" [src]="logo()" [style.aspect-ratio]="logoRatio()" alt="" />
               }
             </header>
-            <div class="welcome-text" [innerHTML]="description()"></div>
+            <div class="welcome-text" [innerHTML]="welcomeHtml()"></div>
           </section>
         }
         @if (home__ii()) {
@@ -169,6 +174,7 @@ export class HomePage implements OnInit {
   private readonly nav = inject(AppNavigation);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly sanitizer = inject(DomSanitizer);
   /** Ionic's modal and its controller, loaded with the first dialog (off the first screen). */
   private modalCtrl?: Promise<import('@ionic/angular/modal-controller').ModalController>;
   /** The answers asked for as the app started on this page, taken once. */
@@ -177,19 +183,22 @@ export class HomePage implements OnInit {
   /** The picked item when the tabs were opened from the calendar; the page reads the store. */
   readonly codevent = inject(EventTabParams, { optional: true })?.params?.codevent;
 
-  /** The header bar and the page, drawn once the tab bar has painted. */
+  /** The header bar, drawn once the tab bar has painted. */
   readonly framed = signal(false);
-  /** Set once the header bar has painted in its turn. */
+  /** The page's scrolling frame (and the live card, when at hand), once the header bar has painted. */
+  readonly contentFramed = signal(false);
+  /** Set once that frame has painted in its turn. */
   private readonly headerPainted = signal(false);
-  /** Answers at hand (asked for early) are drawn once the header bar has painted. */
+  private readonly frameDrawn = nextPaint()
+    .then(() => this.framed.set(true))
+    .then(nextPaint)
+    .then(() => this.contentFramed.set(true));
+  /** Answers at hand (asked for early) are drawn once the page's frame has painted. */
   private readonly painted = afterFirstPaint<ContentSection>(
-    nextPaint()
-      .then(() => {
-        this.framed.set(true);
-        return nextPaint();
-      })
-      .then(() => this.headerPainted.set(true)),
+    this.frameDrawn.then(nextPaint).then(() => this.headerPainted.set(true)),
   );
+  /** The live card sits above the welcome text: drawn with the frame, it never pushes the text down. */
+  private readonly framePainted = afterFirstPaint<ContentSection>(this.frameDrawn);
 
   /** The welcome and the live card drawn from what was kept offline; loaded again on return. */
   readonly kept = keptLoads(() => {
@@ -211,6 +220,8 @@ export class HomePage implements OnInit {
       }
       this.nombre.set(textOf(this.store.get('evento')?.nombre));
       const welcome = decideWelcome(result.answer);
+      // Cleaned here, in the answer's task, rather than in the one that draws it.
+      this.welcomeHtml.set(this.cleanHtml(textIn(welcome, 'description')));
       this.welcomeShown.set(welcome);
       this.welcomeSettled();
       // No items at all draws nothing below the header bar, not even the message.
@@ -224,6 +235,8 @@ export class HomePage implements OnInit {
   readonly home__ii = computed(() => this.welcomeShown().layout === 'persons');
   readonly item_name = computed(() => textIn(this.welcomeShown(), 'item_name'));
   readonly description = computed(() => textIn(this.welcomeShown(), 'description'));
+  /** The description, cleaned by Angular's sanitizer, for `[innerHTML]`. */
+  readonly welcomeHtml = signal<SafeHtml>('');
   readonly buttons = computed(() => {
     const shown = this.welcomeShown();
     return shown.layout === 'persons' ? shown.buttons : [];
@@ -236,7 +249,8 @@ export class HomePage implements OnInit {
   private readonly live = signal<Live | undefined>(undefined);
   private readonly transmission = screenLoad(
     // Not kept: a live card of hours ago would call a past broadcast live.
-    (evento: StoredEvent) => this.early.take('live', evento, this.main.getTransmision()).pipe(this.painted),
+    (evento: StoredEvent) =>
+      this.early.take('live', evento, this.main.getTransmision()).pipe(this.framePainted),
     (result) => {
       // Without a live item, or on a failure, no live card.
       this.live.set(result.ok ? liveOf(result.answer) : undefined);
@@ -360,6 +374,10 @@ export class HomePage implements OnInit {
     spot.createComponent(InfoMessageComponent).setInput('title', 'No hay información que mostrar...');
   }
 
+  private cleanHtml(html: string): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
+  }
+
   private loadTransmision(): void {
     const evento = this.store.get('evento');
     if (evento) this.transmission.load(evento);
@@ -377,17 +395,21 @@ export class HomePage implements OnInit {
             component: m.ModalPage,
             name: m.noticeLabel(data),
             cssClass: 'notice-modal',
+            props: { data, cleaned: m.cleanNotice(data, this.sanitizer) },
           }))
         : import('../modal-home/modal-home.page').then((m) => ({
             component: m.ModalHomePage,
             name: m.greetingLabel(data as ContentItem),
             cssClass: undefined,
+            props: { data },
           })),
     ]);
+    // The dialog opens in a task of its own, apart from its texts' cleaning.
+    if (which === 'notice') await nextTask();
     if (this.destroyRef.destroyed) return;
     const modal = await modalCtrl.create({
       component: dialog.component,
-      componentProps: { data },
+      componentProps: dialog.props,
       cssClass: dialog.cssClass,
       htmlAttributes: { 'aria-label': dialog.name },
     });

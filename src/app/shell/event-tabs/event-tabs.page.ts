@@ -22,8 +22,8 @@ import { EarlyWelcome } from './early-welcome';
 import { SectionTab, buildTabs } from './section-tabs';
 import { EventTabParams } from './tab-params';
 
-/** How many section tabs are drawn in one go, after the first ones. */
-const TABS_AT_ONCE = 4;
+/** How many section tabs are drawn in one go when there are more than fit the bar. */
+const TABS_AT_ONCE = 2;
 /** A tab's least width, as in the styles below. */
 const TAB_MIN_WIDTH = 72;
 
@@ -32,7 +32,7 @@ const TAB_MIN_WIDTH = 72;
   selector: 'page-event-tabs',
   template: `
     <ion-tabs>
-      <ion-tab-bar slot="bottom" color="primary">
+      <ion-tab-bar slot="bottom" color="primary" [class.filling]="filling()">
         <!-- An href makes each tab a link the keyboard reaches; Ionic still navigates by tab. -->
         <ion-tab-button tab="home" [href]="href('home')">
           <ion-icon aria-hidden="true" [name]="homeIcon"></ion-icon>
@@ -63,6 +63,10 @@ const TAB_MIN_WIDTH = 72;
         flex: 1 0 auto;
         min-width: 72px;
       }
+      /* While a bar that the tabs will overfill is drawn: a tab added never narrows the ones shown. */
+      ion-tab-bar.filling ion-tab-button {
+        flex-grow: 0;
+      }
       ion-tab-button ion-label {
         font-size: 0.75rem;
         line-height: 1.25;
@@ -89,6 +93,8 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   readonly href = (tab: string): string => `${Screen.eventTabs}/${tab}`;
   /** Empty until the answer arrives; a failed request leaves the single tab "Inicio". */
   readonly tabs = signal<SectionTab[]>([]);
+  /** Set while the tabs are drawn a few at a time. */
+  readonly filling = signal(false);
   /** With no network the kept tabs; when it returns, loaded again. */
   private readonly kept = keptLoads(() => this.load());
   private readonly sections = screenLoad(
@@ -113,20 +119,24 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /**
-   * A few tabs at a time, a paint between: a button and its icon cost a few milliseconds each,
-   * and an event may list a dozen. The first ones fill the bar's width at once: while it is not
-   * full its tabs grow to fill it, and each tab added would narrow the ones already shown.
+   * A button and its icon cost a few milliseconds each, and an event may list a dozen. Tabs that
+   * may not fill the bar are drawn in one go: they grow to fill it, and each tab added later would
+   * narrow the ones shown. Tabs that fill it whatever their labels (with "Inicio", at their least
+   * width) are drawn a few at a time with a paint between, not growing meanwhile: once all are
+   * there, the bar has no room left for them to grow into.
    */
   private async drawTabs(all: SectionTab[]): Promise<void> {
     const drawing = ++this.drawing;
-    const fill = Math.ceil(document.documentElement.clientWidth / TAB_MIN_WIDTH);
-    for (let shown = Math.max(TABS_AT_ONCE, fill); ; shown += TABS_AT_ONCE) {
+    const fit = Math.ceil(document.documentElement.clientWidth / TAB_MIN_WIDTH) - 1;
+    this.filling.set(all.length > fit);
+    for (let shown = all.length > fit ? TABS_AT_ONCE : fit; ; shown += TABS_AT_ONCE) {
       this.tabs.set(all.slice(0, shown));
-      if (shown >= all.length) return;
+      if (shown >= all.length) break;
       await nextPaint();
       // Loaded again meanwhile (the network's return): that drawing goes on instead.
       if (drawing !== this.drawing) return;
     }
+    this.filling.set(false);
   }
   private drawing = 0;
 
