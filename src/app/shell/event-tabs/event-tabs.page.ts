@@ -7,7 +7,7 @@ import { RouterTabsComponent } from '../router-tabs';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
-import { nextPaint } from '../../services/startup';
+import { nextPaint, nextTask } from '../../services/startup';
 import { screenLoad } from '../../services/outcome';
 import type { ContentSection } from '../../services/api-types';
 import type { StoredEvent } from '../../services/records';
@@ -31,21 +31,23 @@ const TAB_MIN_WIDTH = 72;
 @Component({
   selector: 'page-event-tabs',
   template: `
-    <ion-tabs>
-      <ion-tab-bar slot="bottom" color="primary" [class.filling]="filling()">
-        <!-- An href makes each tab a link the keyboard reaches; Ionic still navigates by tab. -->
-        <ion-tab-button tab="home" [href]="href('home')">
-          <ion-icon aria-hidden="true" [name]="homeIcon"></ion-icon>
-          <ion-label>Inicio</ion-label>
-        </ion-tab-button>
-        @for (item of tabs(); track $index) {
-          <ion-tab-button [tab]="item.tab" [href]="href(item.tab)">
-            <ion-icon aria-hidden="true" [name]="item.icon"></ion-icon>
-            <ion-label>{{ item.title }}</ion-label>
+    @if (drawn()) {
+      <ion-tabs>
+        <ion-tab-bar slot="bottom" color="primary" [class.filling]="filling()">
+          <!-- An href makes each tab a link the keyboard reaches; Ionic still navigates by tab. -->
+          <ion-tab-button tab="home" [href]="href('home')">
+            <ion-icon aria-hidden="true" [name]="homeIcon"></ion-icon>
+            <ion-label>Inicio</ion-label>
           </ion-tab-button>
-        }
-      </ion-tab-bar>
-    </ion-tabs>
+          @for (item of tabs(); track $index) {
+            <ion-tab-button [tab]="item.tab" [href]="href(item.tab)">
+              <ion-icon aria-hidden="true" [name]="item.icon"></ion-icon>
+              <ion-label>{{ item.title }}</ion-label>
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      </ion-tabs>
+    }
   `,
   // An event may list a dozen sections: the bar scrolls sideways instead of squeezing them.
   styles: [
@@ -83,8 +85,17 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly main = inject(MainProvider);
   private readonly menus = inject(SideMenuState);
   private readonly early = inject(EarlyWelcome);
+  private readonly order = inject(FirstDrawOrder);
+  /**
+   * The tabs, with the bar and the welcome tab, are drawn in a task after the router's, which
+   * creates this page: two shorter tasks instead of one long one.
+   */
+  readonly drawn = signal(false);
+  private readonly tabsDrawn = nextTask().then(() => this.drawn.set(true));
   /** The section tabs are drawn once the bar with "Inicio" and the welcome tab have painted. */
-  private readonly painted = afterFirstPaint<ContentSection>(inject(FirstDrawOrder).sectionsMayDraw());
+  private readonly painted = afterFirstPaint<ContentSection>(
+    this.tabsDrawn.then(() => this.order.sectionsMayDraw()),
+  );
 
   /** Taken while the navigation that opens the tabs is still under way. */
   readonly params = inject(EventTabParams).params;
