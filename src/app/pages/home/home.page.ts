@@ -6,6 +6,7 @@ import {
   OnInit,
   SecurityContext,
   ViewContainerRef,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -187,15 +188,18 @@ export class HomePage implements OnInit {
   readonly framed = signal(false);
   /** The page's scrolling frame (and the live card, when at hand), once the header bar has painted. */
   readonly contentFramed = signal(false);
-  /** Set once that frame has painted in its turn. */
-  private readonly headerPainted = signal(false);
+  /** Set in the task after the one that draws that frame: the content comes in a task of its own. */
+  private readonly frameShown = signal(false);
   private readonly frameDrawn = nextPaint()
     .then(() => this.framed.set(true))
     .then(nextPaint)
     .then(() => this.contentFramed.set(true));
-  /** Answers at hand (asked for early) are drawn once the page's frame has painted. */
+  /** Answers at hand (asked for early) are drawn in the task after the page's frame. */
   private readonly painted = afterFirstPaint<ContentSection>(
-    this.frameDrawn.then(nextPaint).then(() => this.headerPainted.set(true)),
+    this.frameDrawn
+      .then(() => new Promise<void>((drawn) => afterNextRender(drawn, { injector: this.injector })))
+      .then(nextTask)
+      .then(() => this.frameShown.set(true)),
   );
   /** The live card sits above the welcome text: drawn with the frame, it never pushes the text down. */
   private readonly framePainted = afterFirstPaint<ContentSection>(this.frameDrawn);
@@ -228,8 +232,8 @@ export class HomePage implements OnInit {
       return welcome.layout === 'empty' ? 'empty' : 'shown';
     },
   );
-  // Not drawn with the header only to go in the next frame: an answer at hand is drawn then.
-  readonly spinner = computed(() => this.welcome.loading() && this.headerPainted());
+  // Not drawn with the frame only to go in the next task: an answer at hand is drawn then.
+  readonly spinner = computed(() => this.welcome.loading() && this.frameShown());
   readonly show = computed(() => ['empty', 'failed'].includes(this.welcome.state()));
   readonly home__i = computed(() => this.welcomeShown().layout === 'text');
   readonly home__ii = computed(() => this.welcomeShown().layout === 'persons');
