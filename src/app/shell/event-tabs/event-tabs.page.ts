@@ -7,7 +7,7 @@ import { RouterTabsComponent } from '../router-tabs';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
-import { nextPaint, nextTask } from '../../services/startup';
+import { StartupPhase, nextPaint, nextTask } from '../../services/startup';
 import { screenLoad } from '../../services/outcome';
 import type { ContentSection } from '../../services/api-types';
 import type { StoredEvent } from '../../services/records';
@@ -92,10 +92,10 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
    */
   readonly drawn = signal(false);
   private readonly tabsDrawn = nextTask().then(() => this.drawn.set(true));
-  /** The section tabs are drawn once the bar with "Inicio" and the welcome tab have painted. */
-  private readonly painted = afterFirstPaint<ContentSection>(
-    this.tabsDrawn.then(() => this.order.sectionsMayDraw()),
-  );
+  /** Once the bar with "Inicio" has painted, and the welcome content too when the screen opened on it. */
+  private readonly firstDrawn = this.tabsDrawn.then(() => this.order.sectionsMayDraw());
+  /** The section tabs are drawn then. */
+  private readonly painted = afterFirstPaint<ContentSection>(this.firstDrawn);
 
   /** Taken while the navigation that opens the tabs is still under way. */
   readonly params = inject(EventTabParams).params;
@@ -120,6 +120,13 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
     },
   );
 
+  constructor() {
+    // The deferred work (the service worker, the menus) waits for it: the answers came early and
+    // the app is idle between the frames that draw them.
+    const startup = inject(StartupPhase);
+    if (!startup.settled()) startup.holdFor(this.firstDrawn);
+  }
+
   ngOnInit(): void {
     this.load();
   }
@@ -134,13 +141,15 @@ export class EventTabsPage implements OnInit, ViewWillEnter, ViewDidLeave {
    * may not fill the bar are drawn in one go: they grow to fill it, and each tab added later would
    * narrow the ones shown. Tabs that fill it whatever their labels (with "Inicio", at their least
    * width) are drawn a few at a time with a paint between, not growing meanwhile: once all are
-   * there, the bar has no room left for them to grow into.
+   * there, the bar has no room left for them to grow into. Loaded again (the network's return),
+   * all are drawn at once: tabs shown already are never taken away to be drawn again.
    */
   private async drawTabs(all: SectionTab[]): Promise<void> {
     const drawing = ++this.drawing;
     const fit = Math.ceil(document.documentElement.clientWidth / TAB_MIN_WIDTH) - 1;
-    this.filling.set(all.length > fit);
-    for (let shown = all.length > fit ? TABS_AT_ONCE : fit; ; shown += TABS_AT_ONCE) {
+    const first = this.tabs().length > 0 || all.length <= fit ? all.length : TABS_AT_ONCE;
+    this.filling.set(first < all.length);
+    for (let shown = first; ; shown += TABS_AT_ONCE) {
       this.tabs.set(all.slice(0, shown));
       if (shown >= all.length) break;
       await nextPaint();
