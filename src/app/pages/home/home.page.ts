@@ -273,9 +273,10 @@ export class HomePage implements OnInit {
     (evento: StoredEvent) => this.early.take('notice', evento, this.main.getModal(evento)),
     (result) => {
       if (!result.ok) return 'failed';
-      // Over the welcome content once it has painted, not in the same long task.
+      // Over the welcome content once it has painted, not in the same long task; a frame later
+      // still, so that its code is asked for only once the content is on screen.
       const answer = result.answer;
-      void this.welcomePainted.then(() => this.present('notice', answer));
+      void this.welcomePainted.then(nextPaint).then(() => this.present('notice', answer));
       return 'shown';
     },
   );
