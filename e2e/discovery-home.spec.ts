@@ -27,6 +27,8 @@ test('the welcome text, cleaned of active content, under the start-up notice', a
   await expect(notice(page).getByRole('heading', { level: 3 })).toHaveText(['Acreditación', 'Almuerzo']);
   await expect(notice(page).locator('.notice-message')).toHaveText(['En el pabellón B', 'A las 13:00']);
   await expect(notice(page).locator('.notice-details')).toHaveText(['Con tu DNI', 'En el comedor']);
+  await expect(notice(page).locator('.notice-details img')).toHaveCount(1);
+  await expect(notice(page).locator('script, [onerror]')).toHaveCount(0);
   await notice(page).getByRole('button', { name: 'Cerrar' }).click();
   await expect(notice(page)).toHaveCount(0);
 

@@ -219,7 +219,8 @@ test('the section tabs already drawn keep their place while the others are drawn
   });
   await seedStore(page, { evento: EVENT });
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Otra 10' })).toBeAttached();
+  // Not by role: the start-up notice may open over the bar meanwhile, which hides it from roles.
+  await expect(page.locator('ion-tab-button', { hasText: 'Otra 10' })).toBeAttached();
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );

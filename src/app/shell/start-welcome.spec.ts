@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { START_WELCOME_KEY as SCRIPT_KEY, drawStartWelcome } from '../../../scripts/start-page.mjs';
 import { DeviceStorage } from '../services/platform/storage';
 import { memoryStorage } from '../services/platform/memory-storage';
@@ -95,10 +96,15 @@ describe('StartWelcome', () => {
     const storage = memoryStorage();
     TestBed.configureTestingModule({ providers: [{ provide: DeviceStorage, useValue: storage }] });
     const start = TestBed.inject(StartWelcome);
-    start.keep({ ...kept, description: '<p onclick="x()">Hola<script>y()</script></p>' });
+    start.keep({ ...kept, html: '<p onclick="x()">Hola<script>y()</script></p>' });
     await Promise.resolve();
     const record = JSON.parse((await storage.read(START_WELCOME_KEY))!);
     expect(record).toEqual({ ...kept, html: '<p>Hola</p>' });
+    // Text the page has cleaned already is kept as it is.
+    const cleaned = TestBed.inject(DomSanitizer).bypassSecurityTrustHtml('<p title="t">Ya limpio</p>');
+    start.keep({ ...kept, html: cleaned });
+    await Promise.resolve();
+    expect(JSON.parse((await storage.read(START_WELCOME_KEY))!).html).toBe('<p title="t">Ya limpio</p>');
     start.keep(null);
     await Promise.resolve();
     expect(await storage.read(START_WELCOME_KEY)).toBeNull();

@@ -1,5 +1,5 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { isNativePlatform } from '../services/platform/platform-info';
 import { DeviceStorage } from '../services/platform/storage';
 
@@ -33,15 +33,15 @@ export class StartWelcome {
   private last?: string;
 
   /** Keeps what was drawn, or forgets it (`null`: the welcome drawn is not a text). */
-  keep(drawn: (Omit<StartWelcomeRecord, 'html'> & { description: string }) | null): void {
+  keep(drawn: (Omit<StartWelcomeRecord, 'html'> & { html: SafeHtml | string }) | null): void {
     if (this.native) return;
     if (!drawn) {
       this.write('');
       return;
     }
-    const { description, ...rest } = drawn;
-    const html = this.sanitizer.sanitize(SecurityContext.HTML, description) ?? '';
-    this.write(JSON.stringify({ ...rest, html } satisfies StartWelcomeRecord));
+    // Text the page has cleaned already (`SafeHtml`) is only unwrapped here, not cleaned again.
+    const html = this.sanitizer.sanitize(SecurityContext.HTML, drawn.html) ?? '';
+    this.write(JSON.stringify({ ...drawn, html } satisfies StartWelcomeRecord));
   }
 
   private write(text: string): void {

@@ -5,6 +5,7 @@ import {
   ElementRef,
   Injector,
   OnInit,
+  SecurityContext,
   ViewContainerRef,
   afterNextRender,
   computed,
@@ -14,6 +15,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { NavigationStart, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,7 +26,7 @@ import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
 import { screenLoad } from '../../services/outcome';
-import { StartupPhase, nextPaint } from '../../services/startup';
+import { StartupPhase, nextPaint, nextTask } from '../../services/startup';
 import type { StoredEvent } from '../../services/records';
 import { afterFirstPaint } from '../../shell/event-tabs/after-paint';
 import { FirstDrawOrder } from '../../shell/event-tabs/draw-order';
@@ -46,10 +48,13 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
 /** The welcome tab of a picked event: its welcome content, the live card and the start-up notice. */
 @Component({
   selector: 'page-home',
-  // Drawn once the tab bar has painted: the bar, then the page, each in a task of its own.
+  // Drawn once the tab bar has painted: the header bar, the page's frame, then its content, each
+  // in a task of its own with a paint between.
   template: `
     @if (framed()) {
       <sing-in></sing-in>
+    }
+    @if (contentFramed()) {
       <ion-content>
         <kept-line [at]="kept.keptAt()"></kept-line>
         @if (spinner()) {
@@ -80,7 +85,7 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
                 <img class="logo" [src]="logo()" [style.aspect-ratio]="logoRatio()" alt="" />
               }
             </header>
-            <div class="welcome-text" [innerHTML]="description()"></div>
+            <div class="welcome-text" [innerHTML]="welcomeHtml()"></div>
           </section>
         }
         @if (home__ii()) {
@@ -174,6 +179,7 @@ export class HomePage implements OnInit {
   private readonly nav = inject(AppNavigation);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly sanitizer = inject(DomSanitizer);
   /** Ionic's modal and its controller, loaded with the first dialog (off the first screen). */
   private modalCtrl?: Promise<import('@ionic/angular/modal-controller').ModalController>;
   /** The answers asked for as the app started on this page, taken once. */
@@ -182,19 +188,25 @@ export class HomePage implements OnInit {
   /** The picked item when the tabs were opened from the calendar; the page reads the store. */
   readonly codevent = inject(EventTabParams, { optional: true })?.params?.codevent;
 
-  /** The header bar and the page, drawn once the tab bar has painted. */
+  /** The header bar, drawn once the tab bar has painted. */
   readonly framed = signal(false);
-  /** Set once the header bar has painted in its turn. */
-  private readonly headerPainted = signal(false);
-  /** Answers at hand (asked for early) are drawn once the header bar has painted. */
+  /** The page's scrolling frame (and the live card, when at hand), once the header bar has painted. */
+  readonly contentFramed = signal(false);
+  /** Set in the task after the one that draws that frame: the content comes in a task of its own. */
+  private readonly frameShown = signal(false);
+  private readonly frameDrawn = nextPaint()
+    .then(() => this.framed.set(true))
+    .then(nextPaint)
+    .then(() => this.contentFramed.set(true));
+  /** Answers at hand (asked for early) are drawn in the task after the page's frame. */
   private readonly painted = afterFirstPaint<ContentSection>(
-    nextPaint()
-      .then(() => {
-        this.framed.set(true);
-        return nextPaint();
-      })
-      .then(() => this.headerPainted.set(true)),
+    this.frameDrawn
+      .then(() => new Promise<void>((drawn) => afterNextRender(drawn, { injector: this.injector })))
+      .then(nextTask)
+      .then(() => this.frameShown.set(true)),
   );
+  /** The live card sits above the welcome text: drawn with the frame, it never pushes the text down. */
+  private readonly framePainted = afterFirstPaint<ContentSection>(this.frameDrawn);
 
   /** The welcome and the live card drawn from what was kept offline; loaded again on return. */
   readonly kept = keptLoads(() => {
@@ -216,19 +228,22 @@ export class HomePage implements OnInit {
       }
       this.nombre.set(textOf(this.store.get('evento')?.nombre));
       const welcome = decideWelcome(result.answer);
+      // Cleaned here, in the answer's task, rather than in the one that draws it.
+      this.welcomeHtml.set(this.cleanHtml(textIn(welcome, 'description')));
       this.welcomeShown.set(welcome);
       this.welcomeSettled();
       // No items at all draws nothing below the header bar, not even the message.
       return welcome.layout === 'empty' ? 'empty' : 'shown';
     },
   );
-  // Not drawn with the header only to go in the next frame: an answer at hand is drawn then.
-  readonly spinner = computed(() => this.welcome.loading() && this.headerPainted());
+  // Not drawn with the frame only to go in the next task: an answer at hand is drawn then.
+  readonly spinner = computed(() => this.welcome.loading() && this.frameShown());
   readonly show = computed(() => ['empty', 'failed'].includes(this.welcome.state()));
   readonly home__i = computed(() => this.welcomeShown().layout === 'text');
   readonly home__ii = computed(() => this.welcomeShown().layout === 'persons');
   readonly item_name = computed(() => textIn(this.welcomeShown(), 'item_name'));
-  readonly description = computed(() => textIn(this.welcomeShown(), 'description'));
+  /** The description, cleaned by Angular's sanitizer, for `[innerHTML]`. */
+  readonly welcomeHtml = signal<SafeHtml>('');
   readonly buttons = computed(() => {
     const shown = this.welcomeShown();
     return shown.layout === 'persons' ? shown.buttons : [];
@@ -241,7 +256,8 @@ export class HomePage implements OnInit {
   private readonly live = signal<Live | undefined>(undefined);
   private readonly transmission = screenLoad(
     // Not kept: a live card of hours ago would call a past broadcast live.
-    (evento: StoredEvent) => this.early.take('live', evento, this.main.getTransmision()).pipe(this.painted),
+    (evento: StoredEvent) =>
+      this.early.take('live', evento, this.main.getTransmision()).pipe(this.framePainted),
     (result) => {
       // Without a live item, or on a failure, no live card.
       this.live.set(result.ok ? liveOf(result.answer) : undefined);
@@ -260,9 +276,10 @@ export class HomePage implements OnInit {
     (evento: StoredEvent) => this.early.take('notice', evento, this.main.getModal(evento)),
     (result) => {
       if (!result.ok) return 'failed';
-      // Over the welcome content once it has painted, not in the same long task.
+      // Over the welcome content once it has painted, not in the same long task; a frame later
+      // still, so that its code is asked for only once the content is on screen.
       const answer = result.answer;
-      void this.welcomePainted.then(() => this.present('notice', answer));
+      void this.welcomePainted.then(nextPaint).then(() => this.present('notice', answer));
       return 'shown';
     },
   );
@@ -387,7 +404,7 @@ export class HomePage implements OnInit {
     this.startWelcome.keep({
       event: evento.id,
       heading: this.heading(),
-      description: this.description(),
+      html: this.welcomeHtml(),
       logo: this.logo(),
       ratio: this.logoRatio(),
       top: section.getBoundingClientRect().top - content.getBoundingClientRect().top,
@@ -409,6 +426,10 @@ export class HomePage implements OnInit {
     spot.createComponent(InfoMessageComponent).setInput('title', 'No hay información que mostrar...');
   }
 
+  private cleanHtml(html: string): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
+  }
+
   private loadTransmision(): void {
     const evento = this.store.get('evento');
     if (evento) this.transmission.load(evento);
@@ -426,17 +447,21 @@ export class HomePage implements OnInit {
             component: m.ModalPage,
             name: m.noticeLabel(data),
             cssClass: 'notice-modal',
+            props: { data, cleaned: m.cleanNotice(data, this.sanitizer) },
           }))
         : import('../modal-home/modal-home.page').then((m) => ({
             component: m.ModalHomePage,
             name: m.greetingLabel(data as ContentItem),
             cssClass: undefined,
+            props: { data },
           })),
     ]);
+    // The dialog opens in a task of its own, apart from its texts' cleaning.
+    if (which === 'notice') await nextTask();
     if (this.destroyRef.destroyed) return;
     const modal = await modalCtrl.create({
       component: dialog.component,
-      componentProps: { data },
+      componentProps: dialog.props,
       cssClass: dialog.cssClass,
       htmlAttributes: { 'aria-label': dialog.name },
     });

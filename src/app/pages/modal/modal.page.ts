@@ -1,18 +1,44 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  SecurityContext,
   ViewEncapsulation,
   computed,
   inject,
   input,
 } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '../../shell/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Notice, noticeOf } from './notice';
+import { noticeOf } from './notice';
 
 /** The notice dialog's accessible name: its title, or a plain word when it has none. */
 export const noticeLabel = (data: unknown): string => noticeOf(data).name || 'Aviso';
+
+/** The notice as the dialog shows it: its texts cleaned by Angular's sanitizer. */
+export interface CleanNotice {
+  name: string;
+  items: { title: string; biography: SafeHtml; description: SafeHtml }[];
+}
+
+/**
+ * Cleans the notice's texts ahead of the dialog, which would otherwise clean them in the task
+ * that opens it: a long notice made that task long.
+ */
+export function cleanNotice(data: unknown, sanitizer: DomSanitizer): CleanNotice {
+  const clean = (html: string) =>
+    sanitizer.bypassSecurityTrustHtml(sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
+  const notice = noticeOf(data);
+  return {
+    name: notice.name,
+    items: notice.items.map((entry) => ({
+      title: entry.title,
+      biography: clean(entry.biography),
+      description: clean(entry.description),
+    })),
+  };
+}
 
 /** The event's start-up notice: a card centred over the dimmed app. */
 @Component({
@@ -105,10 +131,13 @@ export const noticeLabel = (data: unknown): string => noticeOf(data).name || 'Av
 })
 export class ModalPage {
   private readonly modalCtrl = inject(ModalController);
+  private readonly sanitizer = inject(DomSanitizer);
 
   /** The whole start-up notice answer, given by the opener. */
   readonly data = input<unknown>();
-  readonly notice = computed<Notice>(() => noticeOf(this.data()));
+  /** The same, cleaned by the opener already (`cleanNotice`). */
+  readonly cleaned = input<CleanNotice>();
+  readonly notice = computed(() => this.cleaned() ?? cleanNotice(this.data(), this.sanitizer));
 
   dismiss(): void {
     void this.modalCtrl.dismiss();
