@@ -17,7 +17,15 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { MISSING_CHROMIUM, findChromium } from '../e2e/chromium.mjs';
 import { fakeCameraFile, fakeCameraLaunch } from '../e2e/fake-camera.ts';
-import { ACTIVITIES, EVENT, SCANNED, SPEAKERS, STAFF, speakersFor } from './fixtures/app.mjs';
+import {
+  ACTIVITIES,
+  EVENT,
+  SCANNED,
+  SPEAKERS,
+  STAFF,
+  speakerNumbersFor,
+  speakersFor,
+} from './fixtures/app.mjs';
 import { fileStamp, login, median, startStandIn, table } from './stand-in.mjs';
 
 const { values: options } = parseArgs({
@@ -75,11 +83,13 @@ function pageProbe({ watch, store }) {
         channel.port2.postMessage(null);
       }),
     );
-  const drawn = ({ selector, count, exact }) => {
+  // `ends`: the texts the first and the last row hold once the list is the one awaited.
+  const drawn = ({ selector, count, exact, ends }) => {
     const found = document.querySelectorAll(selector);
     const last = found[found.length - 1];
     const rendered = !last || !last.localName.startsWith('ion-') || last.classList.contains('hydrated');
-    return (exact ? found.length === count : found.length >= count) && rendered;
+    const right = !ends || (found[0]?.textContent?.includes(ends[0]) && last?.textContent?.includes(ends[1]));
+    return (exact ? found.length === count : found.length >= count) && rendered && right;
   };
   const drawnAt = async (list, timeout = 60_000) => {
     const until = performance.now() + timeout;
@@ -243,18 +253,21 @@ async function speakerSearch(browser, url, evento) {
       for (const key of KEYS) {
         text = key === 'Backspace' ? text.slice(0, -1) : text + key;
         const expected = drawnRows(speakersFor(text));
+        // Most texts keep the list full: its first and last rows tell the new list from the old.
+        const rows = speakerNumbersFor(text).slice(0, expected);
+        const ends = [`Ponente número ${rows[0]}.`, `Ponente número ${rows[rows.length - 1]}.`];
         await page.evaluate(
-          ({ selector, expected }) => {
+          ({ selector, expected, ends }) => {
             const probe = window.__bench;
             probe.pending = new Promise((resolve) => {
               const onKey = (event) =>
                 probe
-                  .drawnAt({ selector, count: expected, exact: true }, 10_000)
+                  .drawnAt({ selector, count: expected, exact: true, ends }, 10_000)
                   .then((end) => resolve(end === null ? null : end - event.timeStamp));
               document.addEventListener('keydown', onKey, { capture: true, once: true });
             });
           },
-          { selector: SPEAKER_ROWS, expected },
+          { selector: SPEAKER_ROWS, expected, ends },
         );
         await page.keyboard.press(key);
         const ms = await page.evaluate(() => window.__bench.pending);
