@@ -5,7 +5,6 @@ import {
   ElementRef,
   Injector,
   OnInit,
-  SecurityContext,
   ViewContainerRef,
   afterNextRender,
   computed,
@@ -38,6 +37,7 @@ import { keptLoads } from '../../shell/kept-loads';
 import { SingInComponent } from '../../shell/sing-in/sing-in.component';
 import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { StartWelcome, dropStartWelcome } from '../../shell/start-welcome';
+import { cleanedHtml } from '../../shell/cleaned-html';
 import { type Live, type Welcome, decideWelcome, liveOf } from './welcome';
 
 /** A text member of the welcome text layout; empty in the others. */
@@ -229,7 +229,7 @@ export class HomePage implements OnInit {
       this.nombre.set(textOf(this.store.get('evento')?.nombre));
       const welcome = decideWelcome(result.answer);
       // Cleaned here, in the answer's task, rather than in the one that draws it.
-      this.welcomeHtml.set(this.cleanHtml(textIn(welcome, 'description')));
+      this.welcomeHtml.set(cleanedHtml(this.sanitizer, textIn(welcome, 'description')));
       this.welcomeShown.set(welcome);
       this.welcomeSettled();
       // No items at all draws nothing below the header bar, not even the message.
@@ -314,9 +314,11 @@ export class HomePage implements OnInit {
       .whenSettled()
       .then(() => this.infoMessage());
     this.drawOrder?.welcomeOpened();
-    this.destroyRef.onDestroy(() => this.drawOrder?.welcomeDrawn());
     // Another screen opened before the welcome was drawn: the start page's copy goes with it.
-    this.destroyRef.onDestroy(() => dropStartWelcome());
+    this.destroyRef.onDestroy(() => {
+      this.drawOrder?.welcomeDrawn();
+      dropStartWelcome();
+    });
     inject(Router)
       .events.pipe(takeUntilDestroyed())
       .subscribe((event) => event instanceof NavigationStart && dropStartWelcome());
@@ -424,10 +426,6 @@ export class HomePage implements OnInit {
     const { InfoMessageComponent } = await this.infoMessage();
     if (!this.show() || spot.length > 0 || this.destroyRef.destroyed) return;
     spot.createComponent(InfoMessageComponent).setInput('title', 'No hay información que mostrar...');
-  }
-
-  private cleanHtml(html: string): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
   }
 
   private loadTransmision(): void {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  SecurityContext,
   ViewEncapsulation,
   computed,
   inject,
@@ -10,6 +9,7 @@ import {
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '../../shell/ion-icon';
+import { cleanedHtml } from '../../shell/cleaned-html';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { noticeOf } from './notice';
 
@@ -27,8 +27,7 @@ export interface CleanNotice {
  * that opens it: a long notice made that task long.
  */
 export function cleanNotice(data: unknown, sanitizer: DomSanitizer): CleanNotice {
-  const clean = (html: string) =>
-    sanitizer.bypassSecurityTrustHtml(sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
+  const clean = (html: string) => cleanedHtml(sanitizer, html);
   const notice = noticeOf(data);
   return {
     name: notice.name,
