@@ -156,11 +156,13 @@ export function startScript(lists, eventList) {
     });
   }
   if (screen !== 'welcome') return;
-  whenBody(function () {
-    try {
-      drawStartWelcome(document, read, welcomeKey);
-    } catch (e) {}
-  });
+  try {
+    whenBody(function () {
+      try {
+        drawStartWelcome(document, read, welcomeKey);
+      } catch (e) {}
+    });
+  } catch (e) {}
 })(${JSON.stringify(short)}, ${JSON.stringify(eventList ?? null)}, ${firstScreenOf.toString()}, ${drawStartWelcome.toString()}, ${JSON.stringify(START_WELCOME_KEY)}, ${drawStartCalendar.toString()}, ${JSON.stringify(START_LIST_GLOBAL)});
 `,
     { minify: true },
