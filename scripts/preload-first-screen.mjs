@@ -102,13 +102,6 @@ export function startScript(lists, eventList) {
     cards = ['', 'tab-eventos', 'tab-eventos/event-mes'].indexOf(route) >= 0;
   } catch (e) {}
   document.documentElement.setAttribute('data-first-screen', screen);
-  var link;
-  (lists[screen] || lists.calendar).forEach(function (file) {
-    link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = file.indexOf('.') < 0 ? 'chunk-' + file + '.js' : file;
-    document.head.appendChild(link);
-  });
   var ios =
     /iPhone|iPod|iPad/i.test(navigator.userAgent) ||
     (/Macintosh/i.test(navigator.userAgent) && matchMedia('(any-pointer: coarse)').matches);
@@ -155,6 +148,13 @@ export function startScript(lists, eventList) {
       });
     });
   }
+  var link;
+  (lists[screen] || lists.calendar).forEach(function (file) {
+    link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file.indexOf('.') < 0 ? 'chunk-' + file + '.js' : file;
+    document.head.appendChild(link);
+  });
   if (screen !== 'welcome') return;
   try {
     whenBody(function () {
