@@ -117,7 +117,11 @@ export function startScript(lists, eventList) {
   if (list) {
     var url = new URL(eventList, document.baseURI).href;
     var given = { url: url, at: performance.now(), over: false };
-    given.answer = fetch(url, { credentials: 'same-origin' })
+    var control = window.AbortController ? new AbortController() : null;
+    given.abort = function () {
+      if (control) control.abort();
+    };
+    given.answer = fetch(url, { credentials: 'same-origin', signal: control ? control.signal : undefined })
       .then(function (response) {
         return response.text().then(function (text) {
           return {

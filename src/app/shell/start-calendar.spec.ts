@@ -141,6 +141,27 @@ describe("the start page's list answer", () => {
       expect(given.over).toBe(true);
     });
 
+    it("fails as Angular's fetch would once the request's time limit has passed, and gives the request up", async () => {
+      vi.useFakeTimers();
+      try {
+        const abort = vi.fn();
+        global[START_LIST_GLOBAL] = {
+          url: URL_,
+          at: performance.now(),
+          answer: new Promise(() => {}),
+          over: false,
+          abort,
+        };
+        const request = new HttpRequest('GET', '/api/evento/public/', null, { timeout: 30_000 });
+        const failed = firstValueFrom(startListAnswer(request, network)).catch((error: unknown) => error);
+        await vi.advanceTimersByTimeAsync(30_000);
+        expect(await failed).toMatchObject({ status: 0, error: { name: 'TimeoutError' } });
+        expect(abort).toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('not once it is old', async () => {
       leave(performance.now() - 60_000);
       expect((await get('/api/evento/public/')).body).toBe('network');

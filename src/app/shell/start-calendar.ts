@@ -6,7 +6,7 @@ import {
   type HttpInterceptorFn,
 } from '@angular/common/http';
 import { NavigationEnd, NavigationError, NavigationStart, type Router } from '@angular/router';
-import { from, map } from 'rxjs';
+import { from, map, throwError, timeout } from 'rxjs';
 import { EARLY_ANSWER_MS } from '../services/event-list.provider';
 import { Screen } from './screens';
 
@@ -31,6 +31,8 @@ export interface StartList {
   answer: Promise<StartAnswer>;
   /** Set once the app draws the calendar itself: the start page draws no cards after that. */
   over: boolean;
+  /** Gives up the request (the app's time limit has passed). */
+  abort?: () => void;
 }
 
 function absolute(url: string): string {
@@ -53,7 +55,8 @@ function startList(): StartList | undefined {
  * The start page fetched the public list before main ran, to draw the month's first cards: the
  * app's own first request of it takes that answer (once, and only soon after), so that it is
  * sent once. The answer is read as Angular's own fetch would read it: a JSON body parsed, any
- * status outside 2xx or a body that is not JSON an `HttpErrorResponse`, no answer a status 0.
+ * status outside 2xx or a body that is not JSON an `HttpErrorResponse`, no answer a status 0,
+ * and none within the request's time limit a status 0 as well.
  */
 export const startListAnswer: HttpInterceptorFn = (request, next) => {
   const given = startList();
@@ -69,7 +72,25 @@ export const startListAnswer: HttpInterceptorFn = (request, next) => {
   taken = given;
   if (!(performance.now() - given.at <= EARLY_ANSWER_MS) || !(given.answer instanceof Promise))
     return next(request);
-  return from(given.answer).pipe(map((answer) => startResponse(answer)));
+  const answer = from(given.answer).pipe(map((taken) => startResponse(taken)));
+  if (!request.timeout) return answer;
+  // The time limit Angular's own fetch would keep, with the same failure.
+  return answer.pipe(
+    timeout({
+      first: request.timeout,
+      with: () => {
+        if (typeof given.abort === 'function') given.abort();
+        return throwError(
+          () =>
+            new HttpErrorResponse({
+              error: new DOMException('signal timed out', 'TimeoutError'),
+              status: 0,
+              url: request.urlWithParams,
+            }),
+        );
+      },
+    }),
+  );
 };
 
 /** The Angular response an answer of the start page's stands for; throws for a failure. */
