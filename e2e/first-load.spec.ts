@@ -57,7 +57,7 @@ test('the calendar is drawn from at most 30 script files and 153 kB of them as s
     });
     observer.observe(document, { subtree: true, childList: true });
   });
-  // The start page asks for the public list before main runs; the app's own request takes that answer.
+  // The start page fetches the public list before main runs; the app's own request takes that answer.
   const lists: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/evento/public/') lists.push(request.url());
@@ -65,7 +65,6 @@ test('the calendar is drawn from at most 30 script files and 153 kB of them as s
   await page.clock.setFixedTime(new Date('2026-02-12T10:00:00-05:00'));
   await page.goto('/');
   await expect(page.locator('page-event-mes button.card').first()).toBeVisible();
-  await expect(page.locator('link[rel=preload][as=fetch]')).toHaveCount(1);
   expect(lists).toHaveLength(1);
   const first = await page.evaluate(() => (window as unknown as { firstDraw: FirstDraw }).firstDraw);
 

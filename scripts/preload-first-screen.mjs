@@ -8,9 +8,15 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { transformSync } from 'esbuild';
-import { START_WELCOME_KEY, drawStartWelcome, firstScreenOf } from './start-page.mjs';
+import {
+  START_LIST_GLOBAL,
+  START_WELCOME_KEY,
+  drawStartCalendar,
+  drawStartWelcome,
+  firstScreenOf,
+} from './start-page.mjs';
 
-export { START_WELCOME_KEY, drawStartWelcome, firstScreenOf };
+export { START_LIST_GLOBAL, START_WELCOME_KEY, drawStartCalendar, drawStartWelcome, firstScreenOf };
 
 /** The device store's browser side, read before the first screen is chosen. */
 const DEVICE_STORE = 'node_modules/@capacitor/preferences/dist/esm/web.js';
@@ -55,13 +61,15 @@ export const SCREEN_SOURCES = {
  * The start script: reads the stored records as the device store keeps them in a browser
  * (Capacitor's `CapacitorStorage.` keys), marks the page with the screen it chose (its frame
  * follows) and links that screen's files (those the page does not link already). A new visitor's
- * calendar gets `eventList`, the public events' address, preloaded as the app's own fetch of it
- * asks (same mode and credentials), so that it is on its way before main runs; where the app
- * would not ask for it at start (another first screen or address, a phone's native store) it
- * is not preloaded, so it is never sent twice. A store that cannot be read opens the calendar. A
- * login's home gets the calendar's files, as before: its logout leads there, perhaps offline.
- * On the welcome tab it draws the welcome text the app kept (`drawStartWelcome`): in this script,
- * not one of its own, which would be found only once this one has run, after the screen's files.
+ * calendar gets `eventList`, the public events' address, fetched as the app's own fetch of it
+ * asks (same credentials) before main runs: the answer is handed to the app's first request of
+ * it (`START_LIST_GLOBAL`), and this month's first cards are drawn from it (`drawStartCalendar`;
+ * not in Ionic's iOS layout, whose cards differ). Where the app would not ask for it at start
+ * (another first screen or address, a phone's native store) it is not fetched, so it is never
+ * sent twice. A store that cannot be read opens the calendar. A login's home gets the
+ * calendar's files, as before: its logout leads there, perhaps offline. On the welcome tab it
+ * draws the welcome text the app kept (`drawStartWelcome`). Both are drawn by this script, not
+ * one of their own, which would be found only once this one has run, after the screen's files.
  */
 export function startScript(lists, eventList) {
   // The chunks' names less what they share, so that the script stays small.
@@ -73,11 +81,12 @@ export function startScript(lists, eventList) {
   );
   // Minified: every visitor's first request after the page.
   return transformSync(
-    `(function (lists, eventList, firstScreenOf, drawStartWelcome, welcomeKey) {
+    `(function (lists, eventList, firstScreenOf, drawStartWelcome, welcomeKey, drawStartCalendar, listGlobal) {
   var base = new URL(document.baseURI).pathname;
   var path = location.pathname.indexOf(base) ? location.pathname : location.pathname.slice(base.length);
   var screen = 'calendar';
   var list = false;
+  var cards = false;
   try {
     var read = function (key) {
       return localStorage.getItem('CapacitorStorage.eventos.' + key);
@@ -90,8 +99,59 @@ export function startScript(lists, eventList) {
       !(app && app.isNativePlatform && app.isNativePlatform()) &&
       firstScreenOf(read, '') === 'calendar' &&
       (route === '' || route.indexOf('tab-eventos') === 0);
+    cards = ['', 'tab-eventos', 'tab-eventos/event-mes'].indexOf(route) >= 0;
   } catch (e) {}
   document.documentElement.setAttribute('data-first-screen', screen);
+  var ios =
+    /iPhone|iPod|iPad/i.test(navigator.userAgent) ||
+    (/Macintosh/i.test(navigator.userAgent) && matchMedia('(any-pointer: coarse)').matches);
+  var whenBody = function (draw) {
+    if (document.body) return draw();
+    var wait = function () {
+      if (!document.body) return;
+      document.removeEventListener('readystatechange', wait);
+      draw();
+    };
+    document.addEventListener('readystatechange', wait);
+  };
+  if (list) {
+    var url = new URL(eventList, document.baseURI).href;
+    var given = { url: url, at: performance.now(), over: false };
+    var control = window.AbortController ? new AbortController() : null;
+    given.abort = function () {
+      if (control) control.abort();
+    };
+    given.answer = fetch(url, { credentials: 'same-origin', signal: control ? control.signal : undefined })
+      .then(function (response) {
+        return response.text().then(function (text) {
+          return {
+            status: response.status,
+            statusText: response.statusText,
+            url: response.url || url,
+            headers: Array.from(response.headers),
+            text: text,
+          };
+        });
+      })
+      .catch(function (error) {
+        return { status: 0, statusText: '', url: url, headers: [], text: '', error: String(error) };
+      });
+    window[listGlobal] = given;
+    given.answer.then(function (answer) {
+      if (!cards || ios || given.over || answer.status < 200 || answer.status > 299) return;
+      var items;
+      try {
+        items = JSON.parse(answer.text);
+      } catch (e) {
+        return;
+      }
+      whenBody(function () {
+        try {
+          if (!given.over) drawStartCalendar(document, items, new Date(), 8);
+        } catch (e) {}
+      });
+    });
+  }
   var link;
   (lists[screen] || lists.calendar).forEach(function (file) {
     link = document.createElement('link');
@@ -99,26 +159,15 @@ export function startScript(lists, eventList) {
     link.href = file.indexOf('.') < 0 ? 'chunk-' + file + '.js' : file;
     document.head.appendChild(link);
   });
-  if (list) {
-    link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'fetch';
-    link.crossOrigin = 'anonymous';
-    link.href = eventList;
-    document.head.appendChild(link);
-  }
   if (screen !== 'welcome') return;
   try {
-    var drawn = false;
-    var draw = function () {
-      if (drawn || !document.body) return;
-      drawn = true;
-      drawStartWelcome(document, read, welcomeKey);
-    };
-    draw();
-    if (!drawn) document.addEventListener('readystatechange', draw);
+    whenBody(function () {
+      try {
+        drawStartWelcome(document, read, welcomeKey);
+      } catch (e) {}
+    });
   } catch (e) {}
-})(${JSON.stringify(short)}, ${JSON.stringify(eventList ?? null)}, ${firstScreenOf.toString()}, ${drawStartWelcome.toString()}, ${JSON.stringify(START_WELCOME_KEY)});
+})(${JSON.stringify(short)}, ${JSON.stringify(eventList ?? null)}, ${firstScreenOf.toString()}, ${drawStartWelcome.toString()}, ${JSON.stringify(START_WELCOME_KEY)}, ${drawStartCalendar.toString()}, ${JSON.stringify(START_LIST_GLOBAL)});
 `,
     { minify: true },
   ).code;

@@ -112,3 +112,81 @@ export function drawStartWelcome(doc, read, key) {
   doc.body.appendChild(layer);
   return true;
 }
+
+/**
+ * The global through which the start script hands the public list's answer it fetched to the
+ * app's own first request of it (shell/start-calendar.ts), so that it is sent once.
+ */
+export const START_LIST_GLOBAL = 'eventosStartList';
+
+/**
+ * Draws this month's first cards (`limit`) of the public list `items`, as the calendar draws
+ * them (the same month rule as its month list, the same texts and logo), in an element of its
+ * own outside the app's root, which the app removes in the same frame as it draws its own.
+ * Nothing is drawn for an answer that is not a list, a month with no events, or an event whose
+ * texts are not texts. Returns whether it drew. Runs in the start page: written into the start
+ * script as its source, it names nothing outside itself.
+ */
+// (No comments inside: its source goes into every visitor's start script.)
+export function drawStartCalendar(doc, items, now, limit) {
+  if (!Array.isArray(items)) return false;
+  const month = (text) => {
+    const match = typeof text === 'string' && /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?![\d])/.exec(text);
+    if (!match || +match[2] < 1 || +match[2] > 12 || +match[3] < 1 || +match[3] > 31) return undefined;
+    return { at: +match[1] * 12 + +match[2] - 1, day: +match[3] };
+  };
+  const shown = (value) =>
+    value === null || value === undefined
+      ? ''
+      : typeof value === 'string' || typeof value === 'number'
+        ? String(value)
+        : undefined;
+  const at = now.getFullYear() * 12 + now.getMonth();
+  const cards = [];
+  for (const item of items) {
+    if (cards.length >= limit) break;
+    if (item === null || typeof item !== 'object') continue;
+    const start = month(item.fecha_inicio);
+    const end = month(item.fecha_fin);
+    if (!start || !end || start.at > at || at > end.at) continue;
+    const name = shown(item.nombre);
+    const place = shown(item.lugar);
+    if (name === undefined || place === undefined) return false;
+    cards.push({ name, place, logo: item.logo, days: start.at === end.at && [start.day, end.day] });
+  }
+  if (!cards.length) return false;
+  const span = (className, text) => {
+    const element = doc.createElement('span');
+    element.className = className;
+    if (text !== undefined) element.textContent = text;
+    return element;
+  };
+  const layer = doc.createElement('div');
+  layer.className = 'start-calendar';
+  layer.setAttribute('aria-hidden', 'true');
+  const list = doc.createElement('div');
+  list.className = 'cards';
+  for (const card of cards) {
+    const box = doc.createElement('div');
+    box.className = 'card';
+    const logo = span('logo');
+    if (typeof card.logo === 'string' && card.logo)
+      logo.style.backgroundImage = `url("${card.logo.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+    const text = span('text');
+    text.appendChild(span('name', card.name));
+    text.appendChild(span('place', card.place));
+    if (card.days) {
+      const dates = span('dates', 'del ');
+      dates.appendChild(span('badge', String(card.days[0])));
+      dates.appendChild(doc.createTextNode(' al '));
+      dates.appendChild(span('badge', String(card.days[1])));
+      text.appendChild(dates);
+    }
+    box.appendChild(logo);
+    box.appendChild(text);
+    list.appendChild(box);
+  }
+  layer.appendChild(list);
+  doc.body.appendChild(layer);
+  return true;
+}

@@ -138,10 +138,20 @@ describe('the start script chooses the first screen from the stored records', ()
   ) {
     const links: { rel: string; href: string; as?: string; crossOrigin?: string; src?: string }[] = [];
     const attributes: Record<string, string> = {};
+    const fetched: string[] = [];
+    const window: Record<string, unknown> = { Capacitor: { isNativePlatform: () => native } };
     const context = {
       URL,
       location: { pathname },
-      window: { Capacitor: { isNativePlatform: () => native } },
+      window,
+      navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 14)' },
+      matchMedia: () => ({ matches: false }),
+      performance: { now: () => 0 },
+      // Never answers: what is asked for is what counts here.
+      fetch: (url: string) => {
+        fetched.push(url);
+        return new Promise(() => {});
+      },
       localStorage: {
         getItem: (key: string) => {
           if (stored === 'unreadable') throw new Error('SecurityError');
@@ -162,6 +172,8 @@ describe('the start script chooses the first screen from the stored records', ()
     return {
       screen: attributes['data-first-screen'],
       links: links.map((l) => [l.rel, l.as, l.crossOrigin, l.href, l.src].filter(Boolean).join(' ')),
+      fetched,
+      handed: window.eventosStartList,
     };
   }
 
@@ -170,27 +182,27 @@ describe('the start script chooses the first screen from the stored records', ()
   });
 
   it("links the chosen screen's files, and the calendar's when the store cannot be read", () => {
-    expect(run({ evento: event })).toEqual({
+    expect(run({ evento: event })).toMatchObject({
       screen: 'welcome',
       links: ['modulepreload chunk-TABS.js', 'modulepreload chunk-HOME.js'],
     });
-    expect(run({ evento: 'not json' })).toEqual({
+    expect(run({ evento: 'not json' })).toMatchObject({
       screen: 'calendar',
       links: ['modulepreload chunk-CAL.js'],
     });
-    expect(run('unreadable')).toEqual({ screen: 'calendar', links: ['modulepreload chunk-CAL.js'] });
+    expect(run('unreadable')).toMatchObject({ screen: 'calendar', links: ['modulepreload chunk-CAL.js'] });
     // A login's home loads its own code; the calendar's, where its logout leads, is at hand.
-    expect(run({ user: login, inscripcion: groups('PARTICIPANTE') })).toEqual({
+    expect(run({ user: login, inscripcion: groups('PARTICIPANTE') })).toMatchObject({
       screen: 'role',
       links: ['modulepreload chunk-CAL.js'],
     });
-    expect(run({ evento: event }, '/event/3')).toEqual({
+    expect(run({ evento: event }, '/event/3')).toMatchObject({
       screen: 'calendar',
       links: ['modulepreload chunk-CAL.js'],
     });
   });
 
-  // Preloaded only where the app asks for it at start: a second request would send it twice.
+  // Fetched only where the app asks for it at start: a second request would send it twice.
   it.each([
     ['a new visitor', {}, '/', false, true],
     ["a new visitor on the calendar's address", {}, '/tab-eventos/events', false, true],
@@ -200,11 +212,17 @@ describe('the start script chooses the first screen from the stored records', ()
     ['a deep link', {}, '/event/3', false, false],
     ['a phone, whose records are not in the web store', {}, '/', true, false],
     ['a store that cannot be read, which the app reads as empty', 'unreadable', '/', false, true],
-  ] as const)('the public events list for %s', (_case, stored, pathname, native, preloaded) => {
-    const { links } = run(stored as Record<string, string> | 'unreadable', pathname, {
+  ] as const)('the public events list for %s', (_case, stored, pathname, native, asked) => {
+    const { fetched, handed } = run(stored as Record<string, string> | 'unreadable', pathname, {
       eventList: '/api/evento/public/',
       native,
     });
-    expect(links.includes('preload fetch anonymous /api/evento/public/')).toBe(preloaded);
+    expect(fetched).toEqual(asked ? ['https://eventos.example.edu/api/evento/public/'] : []);
+    // Left for the app's own request of it.
+    expect(handed).toEqual(
+      asked
+        ? expect.objectContaining({ url: fetched[0], over: false, answer: expect.any(Promise) })
+        : undefined,
+    );
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import {
   RouteReuseStrategy,
+  Router,
   provideRouter,
   withDisabledInitialNavigation,
   withNavigationErrorHandler,
@@ -22,6 +23,7 @@ import { LocalStore } from './services/local-store';
 import { timeLimit } from './services/request';
 import { bearerToken } from './services/stored-login';
 import { opensOnCalendar } from './shell/first-screen';
+import { startListAnswer, watchStartCalendar } from './shell/start-calendar';
 import { monthCardLogos } from './pages/event-mes/month-list';
 import { welcomePrefetch } from './shell/event-tabs/welcome-start';
 import { startWebApp } from './services/platform/web-app';
@@ -59,8 +61,10 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler(noticeUnavailableScreen),
       withDisabledInitialNavigation(),
     ),
-    provideHttpClient(withFetch(), withInterceptors([timeLimit, bearerToken])),
+    provideHttpClient(withFetch(), withInterceptors([timeLimit, bearerToken, startListAnswer])),
     { provide: LOCALE_ID, useValue: 'es-PE' },
+    // The start page's copy of the month's cards goes if the first screen is another.
+    provideAppInitializer(() => watchStartCalendar(inject(Router))),
     // Does not hold up the start: the service worker registers once the first screen settles.
     provideAppInitializer(() => startWebApp(inject(EnvironmentInjector))),
   ],

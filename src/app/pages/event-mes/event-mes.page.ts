@@ -27,6 +27,7 @@ import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { EventPicker } from '../../shell/pick-event';
 import { KeptLineComponent } from '../../shell/kept-line/kept-line.component';
 import { CALENDAR_KEY, keptLoads } from '../../shell/kept-loads';
+import { dropStartCalendar } from '../../shell/start-calendar';
 import { openEventsMap } from '../map-modal-ev/open-map-modal';
 import { MonthEntry, monthList } from './month-list';
 import { YearMonth, currentMonth } from '../../shell/event-dates';
@@ -259,6 +260,8 @@ export class EventMesPage implements OnInit {
           const drawn = effect(() => {
             if (!this.framePainted() || this.show_spinner()) return;
             drawn.destroy();
+            // The start page's copy of the cards goes in the frame these are drawn.
+            afterNextRender(() => dropStartCalendar(), { injector: this.injector });
             const since = performance.now();
             void nextPaint()
               .then(() => nextLargestPaint(since))

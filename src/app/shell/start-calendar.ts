@@ -1,0 +1,154 @@
+import {
+  HttpErrorResponse,
+  HttpHeaders,
+  HttpResponse,
+  type HttpEvent,
+  type HttpInterceptorFn,
+} from '@angular/common/http';
+import { NavigationEnd, NavigationError, NavigationStart, type Router } from '@angular/router';
+import { from, map, throwError, timeout } from 'rxjs';
+import { EARLY_ANSWER_MS } from '../services/event-list.provider';
+import { Screen } from './screens';
+
+/** The global the start script leaves the public list's answer in (its script has the same name). */
+export const START_LIST_GLOBAL = 'eventosStartList';
+
+/** The public list's answer as the start script read it. */
+export interface StartAnswer {
+  /** 0 when no answer came. */
+  status: number;
+  statusText: string;
+  url: string;
+  headers: [string, string][];
+  text: string;
+}
+
+/** What the start script leaves: the list's address, when it asked, and its answer. */
+export interface StartList {
+  url: string;
+  /** `performance.now()` when it was asked for. */
+  at: number;
+  answer: Promise<StartAnswer>;
+  /** Set once the app draws the calendar itself: the start page draws no cards after that. */
+  over: boolean;
+  /** Gives up the request (the app's time limit has passed). */
+  abort?: () => void;
+}
+
+function absolute(url: string): string {
+  try {
+    return new URL(url, document.baseURI).href;
+  } catch {
+    return url;
+  }
+}
+
+/** The start script's list once its answer is taken: the start page may still be drawing from it. */
+let taken: StartList | undefined;
+
+function startList(): StartList | undefined {
+  const given = (globalThis as Record<string, unknown>)[START_LIST_GLOBAL];
+  return given !== null && typeof given === 'object' ? (given as StartList) : undefined;
+}
+
+/**
+ * The start page fetched the public list before main ran, to draw the month's first cards: the
+ * app's own first request of it takes that answer (once, and only soon after), so that it is
+ * sent once. The answer is read as Angular's own fetch would read it: a JSON body parsed, any
+ * status outside 2xx or a body that is not JSON an `HttpErrorResponse`, no answer a status 0,
+ * and none within the request's time limit a status 0 as well.
+ */
+export const startListAnswer: HttpInterceptorFn = (request, next) => {
+  const given = startList();
+  if (
+    !given ||
+    request.method !== 'GET' ||
+    request.responseType !== 'json' ||
+    absolute(request.urlWithParams) !== given.url ||
+    request.headers.has('Authorization')
+  )
+    return next(request);
+  delete (globalThis as Record<string, unknown>)[START_LIST_GLOBAL];
+  taken = given;
+  if (!(performance.now() - given.at <= EARLY_ANSWER_MS) || !(given.answer instanceof Promise))
+    return next(request);
+  const answer = from(given.answer).pipe(map((taken) => startResponse(taken)));
+  if (!request.timeout) return answer;
+  // The time limit Angular's own fetch would keep, with the same failure.
+  return answer.pipe(
+    timeout({
+      first: request.timeout,
+      with: () => {
+        if (typeof given.abort === 'function') given.abort();
+        return throwError(
+          () =>
+            new HttpErrorResponse({
+              error: new DOMException('signal timed out', 'TimeoutError'),
+              status: 0,
+              url: request.urlWithParams,
+            }),
+        );
+      },
+    }),
+  );
+};
+
+/** The Angular response an answer of the start page's stands for; throws for a failure. */
+export function startResponse(answer: StartAnswer): HttpEvent<unknown> {
+  const url = typeof answer.url === 'string' ? answer.url : undefined;
+  const status = typeof answer.status === 'number' ? answer.status : 0;
+  const statusText = typeof answer.statusText === 'string' ? answer.statusText : '';
+  if (status === 0) throw new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url });
+  const headers = new HttpHeaders();
+  const all = Array.isArray(answer.headers) ? answer.headers : [];
+  const given = all.reduce(
+    (kept, [name, value]) => (typeof name === 'string' ? kept.append(name, String(value)) : kept),
+    headers,
+  );
+  const ok = status >= 200 && status < 300;
+  const text = typeof answer.text === 'string' ? answer.text : '';
+  let body: unknown = text === '' ? null : text;
+  if (text !== '') {
+    try {
+      body = JSON.parse(text);
+    } catch (error) {
+      if (ok)
+        throw new HttpErrorResponse({ error: { error, text }, headers: given, status, statusText, url });
+    }
+  }
+  if (!ok) throw new HttpErrorResponse({ error: body, headers: given, status, statusText, url });
+  return new HttpResponse({ body, headers: given, status, statusText, url });
+}
+
+/**
+ * Removes the start page's cards, if it drew them, and keeps it from drawing them later. The
+ * calendar calls it in the frame it draws its own content.
+ */
+export function dropStartCalendar(doc: Document = document): void {
+  for (const given of [startList(), taken]) if (given) given.over = true;
+  doc.querySelector('body > .start-calendar')?.remove();
+}
+
+/**
+ * The start page's cards go with the first screen that is not the calendar's month: on the
+ * next navigation, or when the first one ends elsewhere or fails. The month's own screen
+ * removes them as it draws its content (`dropStartCalendar`).
+ */
+export function watchStartCalendar(router: Router, doc: Document = document): void {
+  let first = true;
+  const watching = router.events.subscribe((event) => {
+    const month =
+      event instanceof NavigationEnd && event.urlAfterRedirects.split(/[?#]/)[0] === Screen.eventMes;
+    const failed = event instanceof NavigationError;
+    if (
+      (event instanceof NavigationStart && !first) ||
+      (event instanceof NavigationEnd && !month) ||
+      failed
+    ) {
+      dropStartCalendar(doc);
+      watching.unsubscribe();
+    }
+    // A cancelled first navigation (a guard's redirect) is followed by the one that decides.
+    if (event instanceof NavigationEnd) first = false;
+  });
+}
