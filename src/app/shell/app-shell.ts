@@ -253,6 +253,8 @@ export class AppShell {
   private prefetchOverlays(): void {
     void import('@ionic/angular/toast-controller');
     const loaders = [
+      // The "no information" card, for a screen that finds nothing once the network has gone.
+      () => import('./info-message/info-message.component'),
       () => import('./role-menus/role-menus.component'),
       () => import('@ionic/angular/alert-controller'),
       () => import('@ionic/angular/menu-controller'),

@@ -25,7 +25,7 @@ import { LocalStore } from '../../services/local-store';
 import { MainProvider } from '../../services/main.provider';
 import { AppNavigation } from '../../services/navigation';
 import { screenLoad } from '../../services/outcome';
-import { StartupPhase, nextPaint, nextTask } from '../../services/startup';
+import { nextPaint, nextTask } from '../../services/startup';
 import type { StoredEvent } from '../../services/records';
 import { afterFirstPaint } from '../../shell/event-tabs/after-paint';
 import { FirstDrawOrder } from '../../shell/event-tabs/draw-order';
@@ -300,7 +300,7 @@ export class HomePage implements OnInit {
   /** The section tabs wait for the welcome content, drawn first. */
   private readonly drawOrder = inject(FirstDrawOrder, { optional: true });
 
-  /** Where the "no information" card goes; its code comes with the first one, or once settled. */
+  /** Where the "no information" card goes; its code runs with the first one (the shell keeps it at hand). */
   private readonly messageSpot = viewChild('message', { read: ViewContainerRef });
   private messageCode?: Promise<typeof import('../../shell/info-message/info-message.component')>;
 
@@ -309,10 +309,6 @@ export class HomePage implements OnInit {
       const spot = this.messageSpot();
       if (spot) void this.drawMessage(spot, this.show());
     });
-    // At hand offline as well, when the service worker has not kept it yet.
-    void inject(StartupPhase)
-      .whenSettled()
-      .then(() => this.infoMessage());
     this.drawOrder?.welcomeOpened();
     // Another screen opened before the welcome was drawn: the start page's copy goes with it.
     this.destroyRef.onDestroy(() => {
