@@ -188,3 +188,41 @@ export async function pullToRefresh(page: Page, y: number, distance = 105): Prom
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/**
+ * From the first frame the start page's copy (`copy`, in its element `layer`) or the app's own
+ * (`app`) is in, notes which each frame has ('both' and 'neither' are faults: the same words
+ * twice, a blank page), and 'shifted' for a layout shift inside the copy. `framesSeen` gives
+ * them, once each in order.
+ */
+export async function watchFrames(
+  page: Page,
+  { layer, copy = layer, app }: { layer: string; copy?: string; app: string },
+): Promise<void> {
+  await page.addInitScript(
+    ({ layer, copy, app }) => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const tick = () => {
+        const inCopy = document.querySelector(copy) !== null;
+        const inApp = document.querySelector(app) !== null;
+        if (inCopy || inApp || seen.length)
+          seen.push(inCopy && inApp ? 'both' : inCopy ? 'copy' : inApp ? 'app' : 'neither');
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { sources: { node?: Node }[] }[])
+          for (const source of entry.sources) {
+            const node = source.node instanceof Element ? source.node : source.node?.parentElement;
+            if (node?.closest(layer)) seen.push('shifted');
+          }
+      }).observe({ type: 'layout-shift', buffered: true });
+    },
+    { layer, copy, app },
+  );
+}
+
+export async function framesSeen(page: Page): Promise<string[]> {
+  return [...new Set(await page.evaluate(() => (window as unknown as { seen: string[] }).seen))];
+}

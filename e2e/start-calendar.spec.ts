@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useStandIn } from './fixtures';
-import { screen, tab } from './helpers';
+import { framesSeen, screen, tab, watchFrames } from './helpers';
 
 // A new visitor's start page draws this month's first cards from the public list it fetches
 // before the app's code has run; the app's own cards take their place as soon as they are drawn.
@@ -45,25 +45,10 @@ test("a new visitor sees this month's cards before the app's code has run, where
   page,
 }) => {
   await page.clock.setFixedTime(NOW);
-  // Each frame from the first with cards has the start page's or the app's, never both nor neither.
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { seen: string[] }).seen = seen;
-    const tick = () => {
-      const copy = document.querySelector('body > .start-calendar .card') !== null;
-      const app = document.querySelector('page-event-mes button.card') !== null;
-      if (copy || app || seen.length)
-        seen.push(copy && app ? 'both' : copy ? 'copy' : app ? 'app' : 'neither');
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as { sources: { node?: Node }[] }[])
-        for (const source of entry.sources) {
-          const node = source.node instanceof Element ? source.node : source.node?.parentElement;
-          if (node?.closest('.start-calendar')) seen.push('shifted');
-        }
-    }).observe({ type: 'layout-shift', buffered: true });
+  await watchFrames(page, {
+    layer: 'body > .start-calendar',
+    copy: 'body > .start-calendar .card',
+    app: 'page-event-mes button.card',
   });
   const lists: string[] = [];
   page.on('request', (request) => {
@@ -83,8 +68,7 @@ test("a new visitor sees this month's cards before the app's code has run, where
   await expect(appCards(page)).toHaveCount(3);
   await expect(startCards(page)).toHaveCount(0);
   expect(await places(page, 'page-event-mes .cards')).toEqual(copied);
-  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-  expect([...new Set(seen)]).toEqual(['copy', 'app']);
+  expect(await framesSeen(page)).toEqual(['copy', 'app']);
   expect(lists).toHaveLength(1);
   // The answer handed over is the app's as well: a card opens its event.
   await appCards(page).nth(1).click();

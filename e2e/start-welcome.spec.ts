@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useStandIn } from './fixtures';
-import { closeNotice, screen, seedStore, storedEvent, tab } from './helpers';
+import { closeNotice, framesSeen, screen, seedStore, storedEvent, tab, watchFrames } from './helpers';
 
 // A returning visitor's start page draws the welcome text the app drew last time, before the
 // app's code has run; the app's own takes its place as soon as it is drawn.
@@ -44,25 +44,7 @@ test("the next start shows the last welcome text before the app's code has run, 
 
   // From the first frame the start page's copy is in: each frame has the copy or the app's
   // text, never both (the same words twice) nor neither (a blank page between them).
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { seen: string[] }).seen = seen;
-    const tick = () => {
-      const copy = document.querySelector('body > .start-welcome') !== null;
-      const app = document.querySelector('page-home section.welcome') !== null;
-      if (copy || app || seen.length)
-        seen.push(copy && app ? 'both' : copy ? 'copy' : app ? 'app' : 'neither');
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as { sources: { node?: Node }[] }[])
-        for (const source of entry.sources) {
-          const node = source.node instanceof Element ? source.node : source.node?.parentElement;
-          if (node?.closest('.start-welcome')) seen.push('shifted');
-        }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await watchFrames(page, { layer: 'body > .start-welcome', app: 'page-home section.welcome' });
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/main-[^/]+\.js$/, async (route) => {
@@ -81,8 +63,7 @@ test("the next start shows the last welcome text before the app's code has run, 
   await expect(appWelcome(page).getByText(TEXT)).toBeVisible();
   await expect(startCopy(page)).toHaveCount(0);
   await closeNotice(page);
-  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-  expect([...new Set(seen)]).toEqual(['copy', 'app']);
+  expect(await framesSeen(page)).toEqual(['copy', 'app']);
 });
 
 test("another tab opened before the welcome's answer has come takes the start page's copy away", async ({
