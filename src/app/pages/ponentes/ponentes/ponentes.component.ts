@@ -55,17 +55,20 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
              them took several times as long. Plain rows drawn as Ionic's items: fifty
              components re-rendered and laid out at each keystroke were most of its frame. -->
         @for (ponent of steps.items(); track $index) {
-          <button type="button" class="speaker ion-activatable ion-focusable" (click)="open(ponent)">
-            <img [src]="photo(ponent)" alt="" />
-            <div class="label">
-              <h2>{{ capitals(ponent.nombre) }} {{ capitals(ponent.apellidos) }}</h2>
-              <div class="bio" [speakerBio]="ponent"></div>
-            </div>
-            <ion-icon color="dark" [name]="forwardIcon" aria-hidden="true"></ion-icon>
-            @if (ripple) {
-              <ion-ripple-effect></ion-ripple-effect>
-            }
-          </button>
+          <!-- A list's item holding its button, as Ionic's item is. -->
+          <div role="listitem" class="row">
+            <button type="button" class="speaker ion-activatable ion-focusable" (click)="open(ponent)">
+              <img [src]="photo(ponent)" alt="" />
+              <div class="label">
+                <h2>{{ capitals(ponent.nombre) }} {{ capitals(ponent.apellidos) }}</h2>
+                <div class="bio" [speakerBio]="ponent"></div>
+              </div>
+              <ion-icon color="dark" [name]="forwardIcon" aria-hidden="true"></ion-icon>
+              @if (ripple) {
+                <ion-ripple-effect></ion-ripple-effect>
+              }
+            </button>
+          </div>
         }
         @if (steps.more()) {
           <div (nearEnd)="steps.next()"></div>
@@ -77,6 +80,10 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
     /* Ionic's item with lines="full", a start avatar, a wrapping label and an end icon, in
        both modes. Rows out of sight are not laid out or painted: a keystroke redraws what
        shows. */
+    .row {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 72px;
+    }
     .speaker {
       --min-height: 48px;
       --border-color: var(
@@ -92,8 +99,6 @@ const DEFAULT_PHOTO = './assets/imgs/ponente-perfil.png';
       --background-focused: currentColor;
       --background-focused-opacity: 0.12;
       --transition: opacity 15ms linear, background-color 15ms linear;
-      content-visibility: auto;
-      contain-intrinsic-size: auto 72px;
       position: relative;
       isolation: isolate;
       overflow: hidden;
