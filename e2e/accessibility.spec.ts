@@ -142,7 +142,7 @@ test('logged out: the pushed screens, the login with its error, a greeting and t
       'a speaker',
       async (p) => {
         await openSection(p, 'Ponentes');
-        await screen(p, 'page-ponentes').locator('ion-item').first().click();
+        await screen(p, 'page-ponentes').locator('.speaker').first().click();
         await expect(title(p, 'Ponente')).toBeVisible();
       },
     ],

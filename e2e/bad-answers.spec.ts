@@ -470,7 +470,7 @@ const SCREENS: BadScreen[] = [
         await search.fill('s');
         await search.fill('');
       }
-      if (await openFirst(page, 'page-ponentes', 'ponentes ion-item', 'page-ponente-detalle')) {
+      if (await openFirst(page, 'page-ponentes', 'ponentes .speaker', 'page-ponente-detalle')) {
         await back(page, 'page-ponente-detalle', 'page-ponentes');
       }
       await toOtherTab(page, go);

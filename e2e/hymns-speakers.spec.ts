@@ -17,7 +17,7 @@ const ALL = [
 ];
 
 const hymns = (page: Page) => screen(page, 'page-canciones').locator('alabanzas ion-card');
-const speakers = (page: Page) => screen(page, 'page-ponentes').locator('ponentes ion-item h2');
+const speakers = (page: Page) => screen(page, 'page-ponentes').locator('ponentes .speaker h2');
 const search = (page: Page) => screen(page, 'page-ponentes').locator('ion-searchbar input');
 
 test.describe('hymns', () => {
@@ -117,7 +117,7 @@ test.describe('speakers', () => {
   test("a speaker's photo in the list, the fixed picture and the biography on the speaker's page", async ({
     page,
   }) => {
-    const photos = screen(page, 'page-ponentes').locator('ponentes ion-avatar img');
+    const photos = screen(page, 'page-ponentes').locator('ponentes .speaker img');
     await expect(photos.nth(0)).toHaveAttribute('src', /\/media\/ponentes\/juan-mendoza\.jpg$/);
     await expect(photos.nth(1)).toHaveAttribute('src', './assets/imgs/ponente-perfil.png');
     await expect(screen(page, 'page-ponentes').locator('ponentes .bio em')).toHaveText('conferencista');

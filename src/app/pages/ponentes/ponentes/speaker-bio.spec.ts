@@ -43,4 +43,31 @@ describe('speakerBio', () => {
     ]);
     expect((window as { ran?: number }).ran).toBeUndefined();
   });
+
+  it('a row handed a biography written alike keeps its elements and takes the new texts', () => {
+    const bio = (biografia: string): Speaker => ({ nombre: 'P', biografia });
+    const one = bio('<p class="a">Uno <em>primero</em></p>');
+    const two = bio('<p class="a">Dos <em>segundo</em></p>');
+    const fixture = draw([one]);
+    const root = fixture.nativeElement as HTMLElement;
+    const paragraph = root.querySelector('p');
+    const shown = (speakers: Speaker[]) => {
+      fixture.componentInstance.shown.set(speakers);
+      fixture.detectChanges();
+      return bios(root);
+    };
+    expect(shown([two])).toEqual(['<p class="a">Dos <em>segundo</em></p>']);
+    expect(root.querySelector('p')).toBe(paragraph);
+    // The copy parsed once is not changed by a row that took its texts.
+    expect(shown([one])).toEqual(['<p class="a">Uno <em>primero</em></p>']);
+    // Another attribute, another element or one more node: drawn anew.
+    for (const other of [
+      '<p class="b">Uno <em>x</em></p>',
+      '<p class="b">Uno <b>x</b></p>',
+      '<p>Uno</p><p>Dos</p>',
+    ]) {
+      expect(shown([bio(other)])).toEqual([other]);
+      expect(root.querySelector('p')).not.toBe(paragraph);
+    }
+  });
 });

@@ -23,13 +23,49 @@ export function speakerBio(sanitizer: DomSanitizer, speaker: Speaker): DocumentF
   return bio;
 }
 
-/** Draws the speaker's sanitized biography as the element's content. */
+/**
+ * Draws the speaker's sanitized biography as the element's content. Where the drawn one has
+ * the same elements and attributes (biographies written alike), only its texts change: no
+ * node is taken out or put in, which `ion-item` would look through for controls each time.
+ */
 @Directive({ selector: '[speakerBio]' })
 export class SpeakerBioDirective {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly sanitizer = inject(DomSanitizer);
 
   @Input({ required: true }) set speakerBio(speaker: Speaker) {
-    this.element.replaceChildren(document.importNode(speakerBio(this.sanitizer, speaker), true));
+    const bio = speakerBio(this.sanitizer, speaker);
+    if (!textsCopied(bio, this.element)) this.element.replaceChildren(document.importNode(bio, true));
   }
+}
+
+/**
+ * Gives `to` the texts of `from` where both have the same shape, and answers whether they
+ * had; when not, some texts may have been copied already and `to` is to be drawn anew.
+ */
+export function textsCopied(from: Node, to: Node): boolean {
+  const source = from.childNodes;
+  const target = to.childNodes;
+  if (source.length !== target.length) return false;
+  for (let i = 0; i < source.length; i++) {
+    const s = source[i]!;
+    const t = target[i]!;
+    if (s.nodeType !== t.nodeType || s.nodeName !== t.nodeName) return false;
+    if (s instanceof Element) {
+      if (!sameAttributes(s, t as Element) || !textsCopied(s, t)) return false;
+    } else if (t.nodeValue !== s.nodeValue) {
+      t.nodeValue = s.nodeValue;
+    }
+  }
+  return true;
+}
+
+function sameAttributes(a: Element, b: Element): boolean {
+  const attributes = a.attributes;
+  if (attributes.length !== b.attributes.length) return false;
+  for (let i = 0; i < attributes.length; i++) {
+    const { name, value } = attributes[i]!;
+    if (b.getAttribute(name) !== value) return false;
+  }
+  return true;
 }
