@@ -54,7 +54,7 @@ const WELCOME = {
 };
 // The start-up notice that opens over it each time.
 const NOTICE = { selector: 'ion-modal.notice-modal.show-modal', count: 1 };
-const SPEAKER_ROWS = 'page-ponentes ponentes ion-item';
+const SPEAKER_ROWS = 'page-ponentes ponentes .speaker';
 // Long lists draw their first rows, and more as their end is scrolled near (shell/step-list.ts).
 const FIRST_ROWS = 50;
 const drawnRows = (count) => Math.min(count, FIRST_ROWS);
