@@ -115,7 +115,7 @@ export function startScript(lists, eventList) {
     document.addEventListener('readystatechange', wait);
   };
   if (list) {
-    var url = new URL(eventList, document.baseURI).href;
+    var url = eventList;
     var given = { url: url, at: performance.now(), over: false };
     var control = window.AbortController ? new AbortController() : null;
     given.abort = function () {
@@ -124,17 +124,11 @@ export function startScript(lists, eventList) {
     given.answer = fetch(url, { credentials: 'same-origin', signal: control ? control.signal : undefined })
       .then(function (response) {
         return response.text().then(function (text) {
-          return {
-            status: response.status,
-            statusText: response.statusText,
-            url: response.url || url,
-            headers: Array.from(response.headers),
-            text: text,
-          };
+          return { status: response.status, url: response.url || url, text: text };
         });
       })
       .catch(function (error) {
-        return { status: 0, statusText: '', url: url, headers: [], text: '', error: String(error) };
+        return { status: 0, url: url, text: '' };
       });
     window[listGlobal] = given;
     given.answer.then(function (answer) {

@@ -217,7 +217,7 @@ describe('the start script chooses the first screen from the stored records', ()
       eventList: '/api/evento/public/',
       native,
     });
-    expect(fetched).toEqual(asked ? ['https://eventos.example.edu/api/evento/public/'] : []);
+    expect(fetched).toEqual(asked ? ['/api/evento/public/'] : []);
     // Left for the app's own request of it.
     expect(handed).toEqual(
       asked

@@ -87,12 +87,10 @@ describe("the start page's cards", () => {
 });
 
 describe("the start page's list answer", () => {
-  const URL_ = new URL('/api/evento/public/', document.baseURI).href;
+  const URL_ = '/api/evento/public/';
   const answer = (over: Partial<StartAnswer> = {}): StartAnswer => ({
     status: 200,
-    statusText: 'OK',
     url: URL_,
-    headers: [['content-type', 'application/json']],
     text: '[{"id":1}]',
     ...over,
   });
@@ -108,7 +106,6 @@ describe("the start page's list answer", () => {
   it('is read as Angular reads an answer: JSON, a status outside 2xx or a body that is not JSON a failure', () => {
     const ok = startResponse(answer()) as HttpResponse<unknown>;
     expect(ok.body).toEqual([{ id: 1 }]);
-    expect(ok.headers.get('content-type')).toBe('application/json');
     expect((startResponse(answer({ text: '' })) as HttpResponse<unknown>).body).toBeNull();
     expect(failure(answer({ text: '<html>' }))).toMatchObject({ status: 200, ok: false });
     expect(failure(answer({ status: 503, text: '{"detail":"x"}' }))).toMatchObject({
@@ -116,8 +113,6 @@ describe("the start page's list answer", () => {
       error: { detail: 'x' },
     });
     expect(failure(answer({ status: 0, text: '' })).status).toBe(0);
-    // A record that is not what the script leaves reads as no answer.
-    expect(failure({ status: 'x' } as unknown as StartAnswer).status).toBe(0);
   });
 
   describe('handed to the app', () => {

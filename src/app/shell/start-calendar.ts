@@ -1,6 +1,5 @@
 import {
   HttpErrorResponse,
-  HttpHeaders,
   HttpResponse,
   type HttpEvent,
   type HttpInterceptorFn,
@@ -13,17 +12,15 @@ import { Screen } from './screens';
 /** The global the start script leaves the public list's answer in (its script has the same name). */
 export const START_LIST_GLOBAL = 'eventosStartList';
 
-/** The public list's answer as the start script read it. */
+/** The public list's answer as the start script read it (its headers are not needed). */
 export interface StartAnswer {
   /** 0 when no answer came. */
   status: number;
-  statusText: string;
   url: string;
-  headers: [string, string][];
   text: string;
 }
 
-/** What the start script leaves: the list's address, when it asked, and its answer. */
+/** What the start script leaves: the list's address (as the app's own request names it), when it asked, and its answer. */
 export interface StartList {
   url: string;
   /** `performance.now()` when it was asked for. */
@@ -33,14 +30,6 @@ export interface StartList {
   over: boolean;
   /** Gives up the request (the app's time limit has passed). */
   abort?: () => void;
-}
-
-function absolute(url: string): string {
-  try {
-    return new URL(url, document.baseURI).href;
-  } catch {
-    return url;
-  }
 }
 
 /** The start script's list once its answer is taken: the start page may still be drawing from it. */
@@ -64,7 +53,7 @@ export const startListAnswer: HttpInterceptorFn = (request, next) => {
     !given ||
     request.method !== 'GET' ||
     request.responseType !== 'json' ||
-    absolute(request.urlWithParams) !== given.url ||
+    request.urlWithParams !== given.url ||
     request.headers.has('Authorization')
   )
     return next(request);
@@ -72,7 +61,7 @@ export const startListAnswer: HttpInterceptorFn = (request, next) => {
   taken = given;
   if (!(performance.now() - given.at <= EARLY_ANSWER_MS) || !(given.answer instanceof Promise))
     return next(request);
-  const answer = from(given.answer).pipe(map((taken) => startResponse(taken)));
+  const answer = from(given.answer).pipe(map((read) => startResponse(read)));
   if (!request.timeout) return answer;
   // The time limit Angular's own fetch would keep, with the same failure.
   return answer.pipe(
@@ -94,30 +83,20 @@ export const startListAnswer: HttpInterceptorFn = (request, next) => {
 };
 
 /** The Angular response an answer of the start page's stands for; throws for a failure. */
-export function startResponse(answer: StartAnswer): HttpEvent<unknown> {
-  const url = typeof answer.url === 'string' ? answer.url : undefined;
-  const status = typeof answer.status === 'number' ? answer.status : 0;
-  const statusText = typeof answer.statusText === 'string' ? answer.statusText : '';
-  if (status === 0) throw new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url });
-  const headers = new HttpHeaders();
-  const all = Array.isArray(answer.headers) ? answer.headers : [];
-  const given = all.reduce(
-    (kept, [name, value]) => (typeof name === 'string' ? kept.append(name, String(value)) : kept),
-    headers,
-  );
+export function startResponse({ status, url, text }: StartAnswer): HttpEvent<unknown> {
+  if (!status) throw new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url });
   const ok = status >= 200 && status < 300;
-  const text = typeof answer.text === 'string' ? answer.text : '';
-  let body: unknown = text === '' ? null : text;
-  if (text !== '') {
+  let body: unknown = null;
+  if (text) {
     try {
       body = JSON.parse(text);
     } catch (error) {
-      if (ok)
-        throw new HttpErrorResponse({ error: { error, text }, headers: given, status, statusText, url });
+      if (ok) throw new HttpErrorResponse({ error: { error, text }, status, url });
+      body = text;
     }
   }
-  if (!ok) throw new HttpErrorResponse({ error: body, headers: given, status, statusText, url });
-  return new HttpResponse({ body, headers: given, status, statusText, url });
+  if (!ok) throw new HttpErrorResponse({ error: body, status, url });
+  return new HttpResponse({ body, status, url });
 }
 
 /**
