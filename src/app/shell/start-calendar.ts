@@ -30,10 +30,9 @@ export interface StartList {
   over: boolean;
   /** Gives up the request (the app's time limit has passed). */
   abort?: () => void;
+  /** Set once the app's request has taken the answer: it is taken once. */
+  taken?: boolean;
 }
-
-/** The start script's list once its answer is taken: the start page may still be drawing from it. */
-let taken: StartList | undefined;
 
 function startList(): StartList | undefined {
   const given = (globalThis as Record<string, unknown>)[START_LIST_GLOBAL];
@@ -51,14 +50,15 @@ export const startListAnswer: HttpInterceptorFn = (request, next) => {
   const given = startList();
   if (
     !given ||
+    given.taken ||
     request.method !== 'GET' ||
     request.responseType !== 'json' ||
     request.urlWithParams !== given.url ||
     request.headers.has('Authorization')
   )
     return next(request);
-  delete (globalThis as Record<string, unknown>)[START_LIST_GLOBAL];
-  taken = given;
+  // Left in place: the start page may still be drawing from it, until the app says it is over.
+  given.taken = true;
   if (!(performance.now() - given.at <= EARLY_ANSWER_MS) || !(given.answer instanceof Promise))
     return next(request);
   const answer = from(given.answer).pipe(map((read) => startResponse(read)));
@@ -104,7 +104,8 @@ export function startResponse({ status, url, text }: StartAnswer): HttpEvent<unk
  * calendar calls it in the frame it draws its own content.
  */
 export function dropStartCalendar(doc: Document = document): void {
-  for (const given of [startList(), taken]) if (given) given.over = true;
+  const given = startList();
+  if (given) given.over = true;
   doc.querySelector('body > .start-calendar')?.remove();
 }
 
@@ -114,20 +115,18 @@ export function dropStartCalendar(doc: Document = document): void {
  * removes them as it draws its content (`dropStartCalendar`).
  */
 export function watchStartCalendar(router: Router, doc: Document = document): void {
-  let first = true;
+  // A cancelled first navigation (a guard's redirect) is followed by the one that decides.
+  let decided = false;
   const watching = router.events.subscribe((event) => {
-    const month =
-      event instanceof NavigationEnd && event.urlAfterRedirects.split(/[?#]/)[0] === Screen.eventMes;
-    const failed = event instanceof NavigationError;
-    if (
-      (event instanceof NavigationStart && !first) ||
-      (event instanceof NavigationEnd && !month) ||
-      failed
-    ) {
-      dropStartCalendar(doc);
-      watching.unsubscribe();
-    }
-    // A cancelled first navigation (a guard's redirect) is followed by the one that decides.
-    if (event instanceof NavigationEnd) first = false;
+    const elsewhere =
+      event instanceof NavigationStart
+        ? decided
+        : event instanceof NavigationEnd
+          ? event.urlAfterRedirects.split(/[?#]/)[0] !== Screen.eventMes
+          : event instanceof NavigationError;
+    if (event instanceof NavigationEnd) decided = true;
+    if (!elsewhere) return;
+    dropStartCalendar(doc);
+    watching.unsubscribe();
   });
 }
