@@ -66,10 +66,9 @@ export const LIST_WAIT = 500;
 /**
  * The start script: reads the stored records as the device store keeps them in a browser
  * (Capacitor's `CapacitorStorage.` keys), marks the page with the screen it chose (its frame
- * follows), and loads the app: that screen's files (`lists`, by screen) and `entries`, the build's
- * module scripts (polyfills, main), with modulepreload links (main right after the files every
- * screen needs, as the page itself would have named it), the entries run in order once the page
- * is parsed. A new visitor's calendar gets `eventList`, the public events' address, fetched as the
+ * follows), and loads the app: that screen's files (`lists`, by screen) with modulepreload links,
+ * then `entries`, the build's module scripts (polyfills, main), run in order once the page is
+ * parsed. A new visitor's calendar gets `eventList`, the public events' address, fetched as the
  * app's own fetch of it asks (same credentials) before any of the app's code: the answer is
  * handed to the app's first request of it (`START_LIST_GLOBAL`), and this month's first cards are
  * drawn from it (`drawStartCalendar`; not in Ionic's iOS layout, whose cards differ). Where it
@@ -144,8 +143,10 @@ export function startScript(lists, eventList, entries = []) {
       link.href = file.indexOf('.') < 0 ? 'chunk-' + file + '.js' : file;
       document.head.appendChild(link);
     };
-    // Main as soon as what every screen needs: the screen's own files come as it runs.
-    shared.concat(entries, lists[screen] || lists.calendar).forEach(function (file) {
+    shared.concat(lists[screen] || lists.calendar).forEach(function (file) {
+      add('modulepreload', file);
+    });
+    entries.forEach(function (file) {
       add('modulepreload', file);
     });
     // Main reads the page's frame and root: it runs once they are parsed, as at the page's end.

@@ -243,7 +243,7 @@ describe("the start script loads the app's code", () => {
       logo: '/l.svg',
     },
   ]);
-  const CODE = ['chunk-SHARED.js', 'polyfills-P.js', 'main-M.js', 'chunk-CAL.js'];
+  const CODE = ['chunk-SHARED.js', 'chunk-CAL.js', 'polyfills-P.js', 'main-M.js'];
   const SCRIPTS = ['script polyfills-P.js', 'script main-M.js'];
 
   /** The start page of `path` with the start script run in it, its list's answer in the test's hands. */
@@ -322,7 +322,7 @@ describe("the start script loads the app's code", () => {
 
   it("asks for a returning visitor's code at once, and runs it in order once the page is parsed", () => {
     const page = load('/', { evento: event }, 'loading');
-    expect(page.asked).toEqual(['chunk-SHARED.js', 'polyfills-P.js', 'main-M.js', 'chunk-HOME.js']);
+    expect(page.asked).toEqual(['chunk-SHARED.js', 'chunk-HOME.js', 'polyfills-P.js', 'main-M.js']);
     page.parsed();
     expect(page.asked.slice(4)).toEqual(SCRIPTS);
     expect(page.scripts()).toEqual([false, false]);
