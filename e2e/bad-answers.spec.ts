@@ -948,8 +948,6 @@ for (const s of SCREENS) {
         await s.reach?.(page);
         if (bad.outcome === 'silence') {
           await requested;
-          // The start page may ask for the app's code only once the list has kept it waiting.
-          await page.locator('ion-app').waitFor({ state: 'attached' });
           // The clock jumps past the time limit once the page's other requests have ended.
           await expect.poll(() => [...pending].filter((r) => !held.has(r)).length).toBe(0);
           await page.clock.runFor(TIME_LIMIT);

@@ -51,11 +51,8 @@ test("a new visitor sees this month's cards before the app's code has run, where
     app: 'page-event-mes button.card',
   });
   const lists: string[] = [];
-  const asked: string[] = [];
   page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path === '/api/evento/public/') lists.push(request.url());
-    asked.push(path);
+    if (new URL(request.url()).pathname === '/api/evento/public/') lists.push(request.url());
   });
   const release = await holdMain(page);
   await page.goto('/', { waitUntil: 'commit' });
@@ -66,10 +63,6 @@ test("a new visitor sees this month's cards before the app's code has run, where
   // Hidden from screen readers and taps: the app's own cards are the ones they reach.
   await expect(page.getByRole('button', { name: /Congreso de Jóvenes/ })).toHaveCount(0);
   const copied = await places(page, 'body > .start-calendar');
-  // What is seen first is asked for first: the list, the cards' logos, then the app's code.
-  const code = asked.findIndex((path) => /\/(chunk|polyfills|main)-[^/]+\.js$/.test(path));
-  const logo = asked.findIndex((path) => path.includes('/logos/'));
-  expect([asked.indexOf('/api/evento/public/'), logo].every((at) => at >= 0 && at < code)).toBe(true);
 
   release();
   await expect(appCards(page)).toHaveCount(3);

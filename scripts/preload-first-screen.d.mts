@@ -19,15 +19,18 @@ export const FIRST_SCREEN_SOURCES: string[];
 export type ScreenSource = string | { exports: string };
 export const SCREEN_SOURCES: Record<'calendar' | 'welcome', ScreenSource[]>;
 export const STYLES_ID: string;
-export const LIST_WAIT: number;
-export function startScript(lists: Record<string, string[]>, eventList?: string, entries?: string[]): string;
+export function startScript(
+  lists: Record<string, string[]>,
+  eventList?: string,
+  welcomeScript?: string,
+): string;
+export function welcomeScriptText(): string;
 export function startScriptName(text: string): string;
 export function staticImports(outputs: BuildStats['outputs'], roots: string[]): Set<string>;
 export function mainOutput(outputs: BuildStats['outputs']): string | undefined;
 export function firstScreenChunks(stats: BuildStats, sources?: ScreenSource[]): string[];
 export function screenChunks(stats: BuildStats): Record<'calendar' | 'welcome', string[]>;
-export function entryScripts(html: string): string[];
-export function withStartScript(html: string, name: string): string;
+export function withStartScript(html: string, name: string, shared?: string[]): string;
 export function sharedChunks(lists: Record<string, string[]>): string[];
 export function withDeferredStyles(html: string): string;
 export function preloadFirstScreen(

@@ -58,43 +58,30 @@ export const SCREEN_SOURCES = {
 };
 
 /**
- * How long the calendar's first cards may hold the app's code back, waiting for the list's
- * answer: on a slow network the code goes ahead of the logos, as it would without them.
- */
-export const LIST_WAIT = 500;
-
-/**
  * The start script: reads the stored records as the device store keeps them in a browser
  * (Capacitor's `CapacitorStorage.` keys), marks the page with the screen it chose (its frame
- * follows), and loads the app: that screen's files (`lists`, by screen) with modulepreload links,
- * then `entries`, the build's module scripts (polyfills, main), run in order once the page is
- * parsed. A new visitor's calendar gets `eventList`, the public events' address, fetched as the
- * app's own fetch of it asks (same credentials) before any of the app's code: the answer is
- * handed to the app's first request of it (`START_LIST_GLOBAL`), and this month's first cards are
- * drawn from it (`drawStartCalendar`; not in Ionic's iOS layout, whose cards differ). Where it
- * draws them, the app's code is asked for only once the cards' logos are (or once the answer has
- * taken `LIST_WAIT` ms): on the page's six connections the code would otherwise go ahead of the
- * list and the logos, which are what the visitor sees first. Where the app would not ask for the
- * list at start (another first screen or address, a phone's native store) it is not fetched, so
- * it is never sent twice. A store that cannot be read opens the calendar. A login's home gets the
+ * follows) and links that screen's files (those the page does not link already). A new visitor's
+ * calendar gets `eventList`, the public events' address, fetched as the app's own fetch of it
+ * asks (same credentials) before main runs: the answer is handed to the app's first request of
+ * it (`START_LIST_GLOBAL`), and this month's first cards are drawn from it (`drawStartCalendar`;
+ * not in Ionic's iOS layout, whose cards differ). Where the app would not ask for it at start
+ * (another first screen or address, a phone's native store) it is not fetched, so it is never
+ * sent twice. A store that cannot be read opens the calendar. A login's home gets the
  * calendar's files, as before: its logout leads there, perhaps offline. On the welcome tab it
  * draws the welcome text the app kept (`drawStartWelcome`). Both are drawn by this script, not
  * one of their own, which would be found only once this one has run, after the screen's files.
  */
-export function startScript(lists, eventList, entries = []) {
-  const shared = sharedChunks(lists);
-  // The chunks' names less what they share, and the files of every screen once, so that the
-  // script stays small.
-  const short = (files) => files.map((file) => /^chunk-([^.]+)\.js$/.exec(file)?.[1] ?? file);
-  const own = Object.fromEntries(
+export function startScript(lists, eventList) {
+  // The chunks' names less what they share, so that the script stays small.
+  const short = Object.fromEntries(
     Object.entries(lists).map(([screen, files]) => [
       screen,
-      short(files.filter((file) => !shared.includes(file))),
+      files.map((file) => /^chunk-([^.]+)\.js$/.exec(file)?.[1] ?? file),
     ]),
   );
   // Minified: every visitor's first request after the page.
   return transformSync(
-    `(function (shared, lists, entries, eventList, wait, firstScreenOf, drawStartWelcome, welcomeKey, drawStartCalendar, listGlobal) {
+    `(function (lists, eventList, firstScreenOf, drawStartWelcome, welcomeKey, drawStartCalendar, listGlobal) {
   var base = new URL(document.baseURI).pathname;
   var path = location.pathname.indexOf(base) ? location.pathname : location.pathname.slice(base.length);
   var screen = 'calendar';
@@ -118,52 +105,14 @@ export function startScript(lists, eventList, entries = []) {
   var ios =
     /iPhone|iPod|iPad/i.test(navigator.userAgent) ||
     (/Macintosh/i.test(navigator.userAgent) && matchMedia('(any-pointer: coarse)').matches);
-  cards = list && cards && !ios;
-  var whenParsed = function (state, then) {
-    if (state()) return then();
-    var check = function () {
-      if (!state()) return;
-      document.removeEventListener('readystatechange', check);
-      then();
-    };
-    document.addEventListener('readystatechange', check);
-  };
   var whenBody = function (draw) {
-    whenParsed(function () {
-      return document.body;
-    }, draw);
-  };
-  var started = false;
-  var start = function () {
-    if (started) return;
-    started = true;
-    var add = function (rel, file) {
-      var link = document.createElement('link');
-      link.rel = rel;
-      link.href = file.indexOf('.') < 0 ? 'chunk-' + file + '.js' : file;
-      document.head.appendChild(link);
+    if (document.body) return draw();
+    var wait = function () {
+      if (!document.body) return;
+      document.removeEventListener('readystatechange', wait);
+      draw();
     };
-    shared.concat(lists[screen] || lists.calendar).forEach(function (file) {
-      add('modulepreload', file);
-    });
-    entries.forEach(function (file) {
-      add('modulepreload', file);
-    });
-    // Main reads the page's frame and root: it runs once they are parsed, as at the page's end.
-    whenParsed(
-      function () {
-        return document.readyState !== 'loading';
-      },
-      function () {
-        entries.forEach(function (file) {
-          var script = document.createElement('script');
-          script.type = 'module';
-          script.async = false;
-          script.src = file;
-          document.head.appendChild(script);
-        });
-      },
-    );
+    document.addEventListener('readystatechange', wait);
   };
   if (list) {
     var url = eventList;
@@ -183,24 +132,27 @@ export function startScript(lists, eventList, entries = []) {
       });
     window[listGlobal] = given;
     given.answer.then(function (answer) {
+      if (!cards || ios || given.over || answer.status < 200 || answer.status > 299) return;
       var items;
       try {
-        if (!cards || given.over || answer.status < 200 || answer.status > 299) return start();
         items = JSON.parse(answer.text);
       } catch (e) {
-        return start();
+        return;
       }
       whenBody(function () {
         try {
           if (!given.over) drawStartCalendar(document, items, new Date(), 8);
         } catch (e) {}
-        // After the logos' requests, which their images send in a microtask.
-        Promise.resolve().then(start);
       });
     });
   }
-  if (cards) setTimeout(start, wait);
-  else start();
+  var link;
+  (lists[screen] || lists.calendar).forEach(function (file) {
+    link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file.indexOf('.') < 0 ? 'chunk-' + file + '.js' : file;
+    document.head.appendChild(link);
+  });
   if (screen !== 'welcome') return;
   try {
     whenBody(function () {
@@ -209,7 +161,7 @@ export function startScript(lists, eventList, entries = []) {
       } catch (e) {}
     });
   } catch (e) {}
-})(${JSON.stringify(short(shared))}, ${JSON.stringify(own)}, ${JSON.stringify(entries)}, ${JSON.stringify(eventList ?? null)}, ${LIST_WAIT}, ${firstScreenOf.toString()}, ${drawStartWelcome.toString()}, ${JSON.stringify(START_WELCOME_KEY)}, ${drawStartCalendar.toString()}, ${JSON.stringify(START_LIST_GLOBAL)});
+})(${JSON.stringify(short)}, ${JSON.stringify(eventList ?? null)}, ${firstScreenOf.toString()}, ${drawStartWelcome.toString()}, ${JSON.stringify(START_WELCOME_KEY)}, ${drawStartCalendar.toString()}, ${JSON.stringify(START_LIST_GLOBAL)});
 `,
     { minify: true },
   ).code;
@@ -267,30 +219,19 @@ export function startScriptName(text) {
   return `start-${createHash('sha256').update(text).digest('base64url').slice(0, 10)}.js`;
 }
 
-/** The build's module scripts at the page's end (polyfills, main), as the page lists them. */
-const ENTRY_SCRIPT = /<script src="([^"]+\.js)" type="module"><\/script>/g;
-
-/** The module scripts the page runs, in its order. */
-export function entryScripts(html) {
-  return [...html.matchAll(ENTRY_SCRIPT)].map((match) => match[1]);
-}
-
 /**
  * The page with the start script right after its base address, which the script reads and its
- * own address resolves against (a phone's policy tag comes before it), and without its module
- * scripts, which the start script loads. Not a blocking script: waiting for it would hold the
- * frame's first paint. The app's code is all the start script's to ask for, in its order: the
- * page's own links and scripts would be found first, and go ahead of what is seen first.
+ * own address resolves against (a phone's policy tag comes before it), then a modulepreload link
+ * for each of `shared`, the files every first screen needs. Not a blocking script: waiting for it
+ * would hold the frame's first paint while the main bundle shares the network with it. The
+ * shared files are in the page itself, found with the main bundle: fetched beside it, they keep
+ * it from arriving, and running, before the frame has painted.
  */
-export function withStartScript(html, name) {
+export function withStartScript(html, name, shared = []) {
   const base = /<base [^>]*>/;
   if (!base.test(html)) throw new Error('The start page has no <base>.');
-  if (!entryScripts(html).some((file) => /^main-/.test(file))) {
-    throw new Error('The start page runs no main bundle.');
-  }
-  return html
-    .replace(ENTRY_SCRIPT, '')
-    .replace(base, (tag) => `${tag}\n    <script src="${name}" async></script>`);
+  const links = shared.map((file) => `\n    <link rel="modulepreload" href="${file}">`).join('');
+  return html.replace(base, (tag) => `${tag}\n    <script src="${name}" async></script>${links}`);
 }
 
 /** The id by which main.ts finds the app's stylesheet to apply it. */
@@ -329,11 +270,14 @@ export function screenChunks(stats) {
 export function preloadFirstScreen(www, stats, eventList) {
   const index = join(www, 'index.html');
   const lists = screenChunks(stats);
-  const page = withDeferredStyles(readFileSync(index, 'utf8'));
-  const script = startScript(lists, eventList, entryScripts(page));
+  const shared = sharedChunks(lists);
+  const rest = Object.fromEntries(
+    Object.entries(lists).map(([screen, files]) => [screen, files.filter((file) => !shared.includes(file))]),
+  );
+  const script = startScript(rest, eventList);
   const name = startScriptName(script);
   writeFileSync(join(www, name), script);
-  writeFileSync(index, withStartScript(page, name));
+  writeFileSync(index, withStartScript(withDeferredStyles(readFileSync(index, 'utf8')), name, shared));
   // The manifest holds the start page's hash; the tool reads the folder relative to where it runs.
   execFileSync('npx', ['ngsw-config', www, 'ngsw-config.json', '/'], { stdio: 'ignore' });
   return lists;

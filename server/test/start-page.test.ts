@@ -1,8 +1,6 @@
 import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import {
-  LIST_WAIT,
-  entryScripts,
   firstScreenChunks,
   firstScreenOf,
   sharedChunks,
@@ -69,21 +67,20 @@ describe('the start page names the first screen', () => {
     expect(() => firstScreenChunks(STATS, ['src/gone.ts'])).toThrow(/src\/gone\.ts/);
   });
 
-  it('fetches the stylesheet without holding up the paint, and leaves loading the app to the start script', () => {
+  it('fetches the stylesheet without holding up the paint, and runs the start script after the base address', () => {
     const page =
-      '<html><head><meta charset="utf-8"><base href="/"><link rel="stylesheet" href="styles-S.css"></head>' +
-      '<body><app-root></app-root><script src="polyfills-P.js" type="module"></script>' +
-      '<script src="main-M.js" type="module"></script></body></html>';
-    expect(entryScripts(page)).toEqual(['polyfills-P.js', 'main-M.js']);
+      '<html><head><meta charset="utf-8"><base href="/"><link rel="stylesheet" href="styles-S.css"></head></html>';
     expect(withStartScript(withDeferredStyles(page), 'start-H.js')).toBe(
       '<html><head><meta charset="utf-8"><base href="/">\n    <script src="start-H.js" async></script>' +
-        '<link rel="preload" as="style" href="styles-S.css" id="app-styles"></head>' +
-        '<body><app-root></app-root></body></html>',
+        '<link rel="preload" as="style" href="styles-S.css" id="app-styles"></head></html>',
+    );
+    // The files every first screen needs are linked by the page itself, found with the main bundle.
+    expect(withStartScript('<head><base href="/"></head>', 'start-H.js', ['chunk-A.js'])).toBe(
+      '<head><base href="/">\n    <script src="start-H.js" async></script>' +
+        '\n    <link rel="modulepreload" href="chunk-A.js"></head>',
     );
     expect(() => withDeferredStyles('<html><head></head></html>')).toThrow();
     expect(() => withStartScript('<html><head></head></html>', 'start-H.js')).toThrow(/base/);
-    // A page whose main bundle the start script would not find would start nothing.
-    expect(() => withStartScript('<head><base href="/"></head>', 'start-H.js')).toThrow(/main/);
   });
 });
 
@@ -150,7 +147,6 @@ describe('the start script chooses the first screen from the stored records', ()
       navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 14)' },
       matchMedia: () => ({ matches: false }),
       performance: { now: () => 0 },
-      setTimeout: () => 0,
       // Never answers: what is asked for is what counts here.
       fetch: (url: string) => {
         fetched.push(url);
@@ -228,141 +224,5 @@ describe('the start script chooses the first screen from the stored records', ()
         ? expect.objectContaining({ url: fetched[0], over: false, answer: expect.any(Promise) })
         : undefined,
     );
-  });
-});
-
-describe("the start script loads the app's code", () => {
-  const today = new Date();
-  const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
-  const LIST = JSON.stringify([
-    {
-      nombre: 'Congreso',
-      lugar: 'Lima',
-      fecha_inicio: `${month}-01`,
-      fecha_fin: `${month}-28`,
-      logo: '/l.svg',
-    },
-  ]);
-  const CODE = ['chunk-SHARED.js', 'chunk-CAL.js', 'polyfills-P.js', 'main-M.js'];
-  const SCRIPTS = ['script polyfills-P.js', 'script main-M.js'];
-
-  /** The start page of `path` with the start script run in it, its list's answer in the test's hands. */
-  function load(path: string, stored: Record<string, string> = {}, readyState = 'complete') {
-    // What the page asks for, in its order: the logos' images, then the app's links and scripts.
-    const asked: string[] = [];
-    const drawn: { className: string }[] = [];
-    const heard: (() => void)[] = [];
-    const scripts: { async?: boolean }[] = [];
-    const node = (localName: string) => ({
-      localName,
-      className: '',
-      style: {},
-      setAttribute: () => {},
-      appendChild: (child: unknown) => child,
-    });
-    const document = {
-      baseURI: 'https://eventos.example.edu/',
-      readyState,
-      documentElement: { setAttribute: () => {} },
-      createElement: (localName: string) => {
-        if (localName === 'img') asked.push('logo');
-        const element = node(localName);
-        if (localName === 'div') drawn.push(element);
-        return element;
-      },
-      createTextNode: () => ({}),
-      addEventListener: (_type: string, listener: () => void) => heard.push(listener),
-      removeEventListener: () => {},
-      head: {
-        appendChild: (element: { localName: string; href?: string; src?: string; async?: boolean }) => {
-          if (element.localName === 'script') scripts.push(element);
-          asked.push(element.localName === 'script' ? `script ${element.src}` : (element.href ?? ''));
-        },
-      },
-      body: node('body'),
-    };
-    const timers: { run: () => void; ms: number }[] = [];
-    let answer: (response: unknown) => void = () => {};
-    vm.runInNewContext(
-      startScript(
-        { calendar: ['chunk-SHARED.js', 'chunk-CAL.js'], welcome: ['chunk-SHARED.js', 'chunk-HOME.js'] },
-        '/api/evento/public/',
-        ['polyfills-P.js', 'main-M.js'],
-      ),
-      {
-        URL,
-        location: { pathname: path },
-        window: {},
-        document,
-        navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 14)' },
-        matchMedia: () => ({ matches: false }),
-        performance: { now: () => 0 },
-        setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
-        fetch: () => new Promise((resolve) => (answer = resolve)),
-        localStorage: {
-          getItem: (key: string) => stored[key.replace('CapacitorStorage.eventos.', '')] ?? null,
-        },
-      },
-    );
-    return {
-      asked,
-      cards: () => drawn.filter((element) => element.className === 'card').length,
-      scripts: () => scripts.map((script) => script.async),
-      timers,
-      parsed: () => {
-        document.readyState = 'interactive';
-        for (const listener of heard) listener();
-      },
-      respond: async (status: number, text: string) => {
-        answer({ status, url: 'https://eventos.example.edu/api/evento/public/', text: async () => text });
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      },
-    };
-  }
-
-  it("asks for a returning visitor's code at once, and runs it in order once the page is parsed", () => {
-    const page = load('/', { evento: event }, 'loading');
-    expect(page.asked).toEqual(['chunk-SHARED.js', 'chunk-HOME.js', 'polyfills-P.js', 'main-M.js']);
-    page.parsed();
-    expect(page.asked.slice(4)).toEqual(SCRIPTS);
-    expect(page.scripts()).toEqual([false, false]);
-  });
-
-  it("asks for a new visitor's code only once the calendar's first cards have asked for their logos", async () => {
-    const page = load('/');
-    expect(page.asked).toEqual([]);
-    await page.respond(200, LIST);
-    expect(page.cards()).toBe(1);
-    expect(page.asked).toEqual(['logo', ...CODE, ...SCRIPTS]);
-    // The wait's end, after the answer, asks for nothing again.
-    expect(page.timers.map((timer) => timer.ms)).toEqual([LIST_WAIT]);
-    page.timers.forEach((timer) => timer.run());
-    expect(page.asked).toHaveLength(7);
-  });
-
-  it.each([
-    ['a failed answer', 500, LIST],
-    ['a body that is not JSON', 200, '<html>'],
-    ['a month without events', 200, '[]'],
-  ])('asks for the code at once after %s, with no cards', async (_case, status, text) => {
-    const page = load('/');
-    await page.respond(status, text);
-    expect(page.cards()).toBe(0);
-    expect(page.asked).toEqual([...CODE, ...SCRIPTS]);
-  });
-
-  it('asks for the code once the list has kept it waiting long enough, and once only', async () => {
-    const page = load('/tab-eventos/event-mes');
-    page.timers.forEach((timer) => timer.run());
-    expect(page.asked).toEqual([...CODE, ...SCRIPTS]);
-    await page.respond(200, LIST);
-    expect(page.cards()).toBe(1);
-    expect(page.asked).toEqual([...CODE, ...SCRIPTS, 'logo']);
-  });
-
-  it("asks for the code at once where no cards are drawn: the calendar's other tab", () => {
-    const page = load('/tab-eventos/events');
-    expect(page.asked).toEqual([...CODE, ...SCRIPTS]);
-    expect(page.timers).toEqual([]);
   });
 });
