@@ -67,7 +67,8 @@ test('the calendar and the event sections offline from what was kept, loaded aga
   await tab(page, 'TODOS').click();
   await expect(screen(page, 'page-events').getByText(CONGRESO.nombre)).toBeVisible();
   await tab(page, 'DICIEMBRE').click();
-  await page.getByText(CONGRESO.nombre).filter({ visible: true }).click();
+  // The month's card: the list of all is still shown until the tab switch hides it.
+  await screen(page, 'page-event-mes').getByText(CONGRESO.nombre).click();
   await closeNotice(page);
   await expect(screen(page, 'page-home').getByText(WELCOME)).toBeVisible();
   for (const [name, selector, text] of [

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -16,9 +17,10 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { NavigationStart, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '../../shell/ion-icon';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+// The app's one `ion-icon`, defined as that file loads.
+import '../../shell/ion-icon';
 import { textOf } from '../../services/answer';
 import type { ContentItem, ContentSection } from '../../services/api-types';
 import { LocalStore } from '../../services/local-store';
@@ -39,6 +41,8 @@ import { SpinnerComponent } from '../../shell/spinner/spinner.component';
 import { StartWelcome, dropStartWelcome } from '../../shell/start-welcome';
 import { cleanedHtml } from '../../shell/cleaned-html';
 import { type Live, type Welcome, decideWelcome, liveOf } from './welcome';
+
+defineButton();
 
 /** A text member of the welcome text layout; empty in the others. */
 function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
@@ -170,7 +174,10 @@ function textIn(welcome: Welcome, member: 'item_name' | 'description'): string {
       margin: 10px;
     }
   `,
-  imports: [SingInComponent, SpinnerComponent, KeptLineComponent, IonContent, IonButton, IonIcon],
+  imports: [SingInComponent, SpinnerComponent, KeptLineComponent, IonContent],
+  // The live card's and the greetings' buttons and icons are Ionic's elements as they are, without
+  // Angular's wrappers: they take their inputs as properties.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {

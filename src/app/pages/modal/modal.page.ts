@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ViewEncapsulation,
@@ -7,11 +8,14 @@ import {
   input,
 } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '../../shell/ion-icon';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+// The app's one `ion-icon`, defined as that file loads.
+import '../../shell/ion-icon';
 import { cleanedHtml } from '../../shell/cleaned-html';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { noticeOf } from './notice';
+
+defineButton();
 
 /** The notice dialog's accessible name: its title, or a plain word when it has none. */
 export const noticeLabel = (data: unknown): string => noticeOf(data).name || 'Aviso';
@@ -125,7 +129,8 @@ export function cleanNotice(data: unknown, sanitizer: DomSanitizer): CleanNotice
     }
   `,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonButton, IonIcon],
+  // The close button and its icon are Ionic's elements as they are, without Angular's wrappers.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalPage {

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -9,11 +10,13 @@ import {
 } from '@angular/core';
 import { StartupPhase, nextTask } from '../../services/startup';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { RouterTabsComponent } from '../../shell/router-tabs';
 import { Screen } from '../../shell/screens';
 import { PRIMARY_TAB_LABELS } from '../../shell/tab-styles';
 import { monthTitle } from './month-title';
+
+defineTabButton();
 
 /** The public entrance: this month's events and the calendar of all public events. */
 @Component({
@@ -52,7 +55,9 @@ import { monthTitle } from './month-title';
       }
     `,
   ],
-  imports: [RouterTabsComponent, IonTabBar, IonTabButton],
+  imports: [RouterTabsComponent, IonTabBar],
+  // Ionic's tab buttons as they are, as the event's tabs draw them: one copy of their code for both.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabEventosPage {

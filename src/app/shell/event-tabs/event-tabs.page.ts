@@ -1,8 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonIcon } from '../ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+// The app's one `ion-icon`, defined as that file loads; the tabs' icons are its elements.
+import '../ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { RouterTabsComponent } from '../router-tabs';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { LocalStore } from '../../services/local-store';
@@ -21,6 +28,8 @@ import { FirstDrawOrder } from './draw-order';
 import { EarlyWelcome } from './early-welcome';
 import { SectionTab, buildTabs } from './section-tabs';
 import { EventTabParams } from './tab-params';
+
+defineTabButton();
 
 /** How many section tabs are drawn in one go when there are more than fit the bar. */
 const TABS_AT_ONCE = 2;
@@ -76,7 +85,11 @@ const TAB_MIN_WIDTH = 72;
       }
     `,
   ],
-  imports: [RouterTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [RouterTabsComponent, IonTabBar],
+  // The tab buttons, their icons and labels are Ionic's elements without an Angular wrapper for
+  // each: buttons and icons take their inputs as properties. The labels are plain `ion-label` elements, never
+  // defined: the button styles them and finds them by name; Ionic's label adds nothing in a tab.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [EventTabParams, FirstDrawOrder],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
