@@ -54,13 +54,6 @@ test("a new visitor sees this month's cards before the app's code has run, where
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/evento/public/') lists.push(request.url());
   });
-  // How the browser ranks each request on the page's few connections.
-  const ranked = new Map<string, string>();
-  const cdp = await page.context().newCDPSession(page);
-  cdp.on('Network.requestWillBeSent', ({ request }) =>
-    ranked.set(new URL(request.url).pathname, request.initialPriority),
-  );
-  await cdp.send('Network.enable');
   const release = await holdMain(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(startCards(page)).toHaveText(MONTH.map((name) => new RegExp(name)));
@@ -70,19 +63,6 @@ test("a new visitor sees this month's cards before the app's code has run, where
   // Hidden from screen readers and taps: the app's own cards are the ones they reach.
   await expect(page.getByRole('button', { name: /Congreso de Jóvenes/ })).toHaveCount(0);
   const copied = await places(page, 'body > .start-calendar');
-  // What is seen first goes ahead of the first screen's files: the list, then the cards' logos.
-  const rank = (test: (path: string) => boolean) =>
-    new Set([...ranked].filter(([path]) => test(path)).map(([, r]) => r));
-  expect(rank((path) => path === '/api/evento/public/' || path.includes('/logos/'))).toEqual(
-    new Set(['High']),
-  );
-  const linked = [
-    ...(await (await page.request.get('/')).text()).matchAll(
-      /modulepreload" fetchpriority="low" href="([^"]+)"/g,
-    ),
-  ];
-  expect(linked.length).toBeGreaterThan(0);
-  expect(rank((path) => linked.some(([, file]) => path === `/${file}`))).toEqual(new Set(['Low']));
 
   release();
   await expect(appCards(page)).toHaveCount(3);

@@ -224,17 +224,13 @@ export function startScriptName(text) {
  * own address resolves against (a phone's policy tag comes before it), then a modulepreload link
  * for each of `shared`, the files every first screen needs. Not a blocking script: waiting for it
  * would hold the frame's first paint while the main bundle shares the network with it. The
- * shared files are in the page itself, found with the main bundle, and asked for at low priority:
- * on the page's six connections the main bundle goes ahead of them, and starts while they arrive,
- * and so does what the start script asks for at once (a new visitor's list, then its cards'
- * logos), which is what is seen first. (The browser gives links a script adds its own priority.)
+ * shared files are in the page itself, found with the main bundle: fetched beside it, they keep
+ * it from arriving, and running, before the frame has painted.
  */
 export function withStartScript(html, name, shared = []) {
   const base = /<base [^>]*>/;
   if (!base.test(html)) throw new Error('The start page has no <base>.');
-  const links = shared
-    .map((file) => `\n    <link rel="modulepreload" fetchpriority="low" href="${file}">`)
-    .join('');
+  const links = shared.map((file) => `\n    <link rel="modulepreload" href="${file}">`).join('');
   return html.replace(base, (tag) => `${tag}\n    <script src="${name}" async></script>${links}`);
 }
 

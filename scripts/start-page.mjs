@@ -124,9 +124,7 @@ export const START_LIST_GLOBAL = 'eventosStartList';
  * them (the same month rule as its month list, the same texts and logo), in an element of its
  * own outside the app's root, which the app removes in the same frame as it draws its own.
  * Nothing is drawn for an answer that is not a list, a month with no events, or an event whose
- * texts are not texts. Each logo is asked for at once, at high priority: the page's largest paint
- * waits for it, and the app's code, asked for at low priority, would otherwise go first. Returns
- * whether it drew. Runs in the start page: written into the start
+ * texts are not texts. Returns whether it drew. Runs in the start page: written into the start
  * script as its source, it names nothing outside itself.
  */
 // (No comments inside: its source goes into every visitor's start script.)
@@ -172,13 +170,8 @@ export function drawStartCalendar(doc, items, now, limit) {
     const box = doc.createElement('div');
     box.className = 'card';
     const logo = span('logo');
-    if (typeof card.logo === 'string' && card.logo) {
-      const address = card.logo.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c));
-      const early = doc.createElement('img');
-      early.fetchPriority = 'high';
-      early.src = address;
-      logo.style.backgroundImage = `url("${address}")`;
-    }
+    if (typeof card.logo === 'string' && card.logo)
+      logo.style.backgroundImage = `url("${card.logo.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
     const text = span('text');
     text.appendChild(span('name', card.name));
     text.appendChild(span('place', card.place));

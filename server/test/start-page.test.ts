@@ -74,18 +74,10 @@ describe('the start page names the first screen', () => {
       '<html><head><meta charset="utf-8"><base href="/">\n    <script src="start-H.js" async></script>' +
         '<link rel="preload" as="style" href="styles-S.css" id="app-styles"></head></html>',
     );
-    // The files every first screen needs are linked by the page itself, found with the main bundle;
-    // at low priority, behind the main bundle and what the start script asks for at once.
-    expect(
-      withStartScript(
-        '<head><base href="/"></head><body><script src="main-M.js" type="module"></script></body>',
-        'start-H.js',
-        ['chunk-A.js'],
-      ),
-    ).toBe(
+    // The files every first screen needs are linked by the page itself, found with the main bundle.
+    expect(withStartScript('<head><base href="/"></head>', 'start-H.js', ['chunk-A.js'])).toBe(
       '<head><base href="/">\n    <script src="start-H.js" async></script>' +
-        '\n    <link rel="modulepreload" fetchpriority="low" href="chunk-A.js"></head>' +
-        '<body><script src="main-M.js" type="module"></script></body>',
+        '\n    <link rel="modulepreload" href="chunk-A.js"></head>',
     );
     expect(() => withDeferredStyles('<html><head></head></html>')).toThrow();
     expect(() => withStartScript('<html><head></head></html>', 'start-H.js')).toThrow(/base/);
