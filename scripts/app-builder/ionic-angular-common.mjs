@@ -17,35 +17,28 @@ export const LATER = {
 };
 
 const IMPORTS = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/angular\/common['"]/g;
+const LATER_NAMES = new Set(Object.values(LATER).flat());
 
-/** The names a module's source imports from `@ionic/angular/common`. */
-export function importedNames(source) {
-  return [...source.matchAll(IMPORTS)].flatMap(([, list]) =>
-    list
-      .split(',')
-      .map((entry) => entry.trim().split(/\s+as\s+/)[0])
-      .filter((name) => name && name !== 'type'),
-  );
-}
+/** Whether a line of the index re-exports the module `from`. */
+const reexports = (text, from) => text.startsWith('export ') && text.endsWith(` from '${from}';`);
 
 /** Whether a module's source takes one of the `LATER` parts from the index. */
 export function needsLater(source) {
-  const later = new Set(Object.values(LATER).flat());
-  return importedNames(source).some((name) => later.has(name));
+  return [...source.matchAll(IMPORTS)].some(([, list]) =>
+    list.split(',').some((entry) => LATER_NAMES.has(entry.trim().split(/\s+as\s+/)[0])),
+  );
 }
 
 /** The index without the `LATER` parts; throws when one of their lines has gone. */
 export function trimmedCommonIndex(source) {
   const lines = source.split('\n');
-  for (const from of Object.keys(LATER)) {
-    const line = new RegExp(`^export .* from '${from.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}';$`);
-    if (!lines.some((text) => line.test(text))) {
-      throw new Error(`@ionic/angular/common no longer re-exports ${from}: see ionic-angular-common.mjs`);
-    }
+  const gone = Object.keys(LATER).filter((from) => !lines.some((text) => reexports(text, from)));
+  if (gone.length > 0) {
+    throw new Error(
+      `@ionic/angular/common no longer re-exports ${gone.join(', ')}: see ionic-angular-common.mjs`,
+    );
   }
-  return lines
-    .filter((text) => !Object.keys(LATER).some((from) => text.endsWith(` from '${from}';`)))
-    .join('\n');
+  return lines.filter((text) => !Object.keys(LATER).some((from) => reexports(text, from))).join('\n');
 }
 
 /** An esbuild plugin: `@ionic/angular/common` trimmed for the modules that need no `LATER` part. */
@@ -54,14 +47,13 @@ export function ionicAngularCommon(root) {
   const seen = new Map();
   const later = (importer) => {
     if (!seen.has(importer)) {
-      let source = '';
+      let whole = true;
       try {
-        source = readFileSync(importer, 'utf8');
+        whole = needsLater(readFileSync(importer, 'utf8'));
       } catch {
         // A module of the bundler's own (no file): it gets the whole index.
-        source = 'import { ValueAccessor } from "@ionic/angular/common"';
       }
-      seen.set(importer, needsLater(source));
+      seen.set(importer, whole);
     }
     return seen.get(importer);
   };

@@ -87,8 +87,9 @@ const TAB_MIN_WIDTH = 72;
   ],
   imports: [RouterTabsComponent, IonTabBar],
   // The tab buttons, their icons and labels are Ionic's elements without an Angular wrapper for
-  // each: buttons and icons take their inputs as properties. The labels are plain `ion-label` elements, never
-  // defined: the button styles them and finds them by name; Ionic's label adds nothing in a tab.
+  // each: buttons and icons take their inputs as properties. The labels are plain `ion-label`
+  // elements, never defined: the button styles them and finds them by name; Ionic's label adds
+  // nothing in a tab.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [EventTabParams, FirstDrawOrder],
   changeDetection: ChangeDetectionStrategy.OnPush,

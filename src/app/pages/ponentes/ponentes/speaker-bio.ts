@@ -26,7 +26,7 @@ export function speakerBio(sanitizer: DomSanitizer, speaker: Speaker): DocumentF
 /**
  * Draws the speaker's sanitized biography as the element's content. Where the drawn one has
  * the same elements and attributes (biographies written alike), only its texts change: no
- * node is taken out or put in, which `ion-item` would look through for controls each time.
+ * node is taken out or put in, which a keystroke would otherwise lay out anew in each row.
  */
 @Directive({ selector: '[speakerBio]' })
 export class SpeakerBioDirective {
