@@ -11,7 +11,7 @@ export interface StartWelcomeRecord {
   /** The stored event's id: another event's text is never drawn. */
   event: number | string;
   heading: string;
-  /** The text's HTML as Angular's sanitizer leaves it for `[innerHTML]`. */
+  /** The text's HTML as the app cleaned it for `[innerHTML]` (cleaned-html.ts). */
   html: string;
   logo: string;
   /** The logo's shape, `width / height`; without it the start page draws no logo. */

@@ -249,7 +249,7 @@ export class HomePage implements OnInit {
   readonly home__i = computed(() => this.welcomeShown().layout === 'text');
   readonly home__ii = computed(() => this.welcomeShown().layout === 'persons');
   readonly item_name = computed(() => textIn(this.welcomeShown(), 'item_name'));
-  /** The description, cleaned by Angular's sanitizer, for `[innerHTML]`. */
+  /** The description, cleaned (shell/cleaned-html.ts), for `[innerHTML]`. */
   readonly welcomeHtml = signal<SafeHtml>('');
   readonly buttons = computed(() => {
     const shown = this.welcomeShown();

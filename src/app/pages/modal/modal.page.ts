@@ -20,7 +20,7 @@ defineButton();
 /** The notice dialog's accessible name: its title, or a plain word when it has none. */
 export const noticeLabel = (data: unknown): string => noticeOf(data).name || 'Aviso';
 
-/** The notice as the dialog shows it: its texts cleaned by Angular's sanitizer. */
+/** The notice as the dialog shows it: its texts cleaned (shell/cleaned-html.ts). */
 export interface CleanNotice {
   name: string;
   items: { title: string; biography: SafeHtml; description: SafeHtml }[];
