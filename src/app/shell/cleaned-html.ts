@@ -54,12 +54,15 @@ export function cleanHtml(html: string, doc: Document = document): string {
   // Parsed as the body's content, as Angular's is (a table's rows alone are left out as text).
   const source = inert.createElement('div');
   source.innerHTML = html;
-  // Walked without recursion, so that no nesting, however deep, overflows the stack.
+  // Walked without recursion, so that no nesting, however deep, overflows the stack: each node
+  // waits with where its copy goes, the first child on top.
   const pending: [Node, Node][] = [];
-  for (let node = firstChild.call(source); node; node = nextSibling.call(node)) {
-    pending.push([node, target.content]);
-  }
-  pending.reverse();
+  const visitChildren = (parent: Node, into: Node) => {
+    const children: Node[] = [];
+    for (let child = firstChild.call(parent); child; child = nextSibling.call(child)) children.push(child);
+    for (let i = children.length - 1; i >= 0; i--) pending.push([children[i]!, into]);
+  };
+  visitChildren(source, target.content);
   for (let next = pending.pop(); next; next = pending.pop()) {
     const [node, into] = next;
     const type = nodeType.call(node);
@@ -83,11 +86,7 @@ export function cleanHtml(html: string, doc: Document = document): string {
       into.appendChild(copy);
       children = copy;
     }
-    const inner: [Node, Node][] = [];
-    for (let child = firstChild.call(node); child; child = nextSibling.call(child)) {
-      inner.push([child, children]);
-    }
-    for (let i = inner.length - 1; i >= 0; i--) pending.push(inner[i]!);
+    visitChildren(node, children);
   }
   return target.innerHTML;
 }
