@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, useStandIn } from './fixtures';
-import { menu, openLoggedIn, openMenu, screen, storedEvent } from './helpers';
+import { menu, openLoggedIn, openMenu, screen, storedEvent, title } from './helpers';
 
 useStandIn(__filename, 'e2e/fixtures/participant.json', '2026-02-12');
 
@@ -42,6 +42,19 @@ test.describe('the profile', () => {
       await expect(perfil.getByText('código de asistencia')).toBeVisible();
     });
   }
+});
+
+test('an option tapped while its menu still slides open: the menu goes, the screen opens', async ({
+  page,
+  request,
+}) => {
+  await open(page, request, 'taller');
+  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
+  await expect(menu(page)).toBeVisible();
+  // At once: a click would first wait for the option to stop moving.
+  await menu(page).locator('ion-item', { hasText: 'Alimentación' }).dispatchEvent('click');
+  await expect(title(page, 'Alimentación')).toBeVisible();
+  await expect(menu(page)).toHaveCount(0);
 });
 
 test('workshops: choose, drop, be refused, confirm, then the timeline', async ({ page, request }) => {

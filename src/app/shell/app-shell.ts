@@ -264,7 +264,13 @@ export class AppShell {
 
   private async closeMenu(): Promise<void> {
     const { MenuController } = await import('@ionic/angular/menu-controller');
-    await this.injector.get(MenuController).close();
+    const menus = this.injector.get(MenuController);
+    // A menu still sliding open is not open yet for Ionic, whose close then does nothing: the
+    // menu would stay over the screen an option opened. An option tapped that soon waits.
+    const settled = menuSettled();
+    if (await menus.isAnimating()) await settled.done;
+    settled.stop();
+    await menus.close();
   }
 
   private async toast(message: string): Promise<void> {
@@ -277,4 +283,24 @@ export class AppShell {
     if (scanning) toast.style.zIndex = String(SCAN_VIEW_LAYER + 1);
     await toast.present();
   }
+}
+
+/** How long an option tapped while its menu slides waits for the menu at most. */
+const MENU_SETTLE_AT_LATEST_MS = 1_000;
+
+/** Resolves once a side menu has come to rest, open or closed (or after a second at the latest). */
+function menuSettled(doc: Document = document): { done: Promise<void>; stop: () => void } {
+  let stop!: () => void;
+  const done = new Promise<void>((resolve) => {
+    const timer = setTimeout(() => stop(), MENU_SETTLE_AT_LATEST_MS);
+    stop = () => {
+      clearTimeout(timer);
+      doc.removeEventListener('ionDidOpen', stop);
+      doc.removeEventListener('ionDidClose', stop);
+      resolve();
+    };
+    doc.addEventListener('ionDidOpen', stop);
+    doc.addEventListener('ionDidClose', stop);
+  });
+  return { done, stop };
 }
