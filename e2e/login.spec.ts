@@ -53,14 +53,16 @@ test('the login screen: the event logo, the two fields, and "Ingresar" only with
   await expect(submit(page)).toBeEnabled();
   await loginScreen(page).getByLabel('Usuario').fill('');
   await expect(submit(page)).toBeDisabled();
-  // No side menu opens by a swipe here.
+  // No side menu opens by a swipe here. The menus are drawn once the first screen has settled,
+  // which may come after this screen opened: each is looked at once it is there.
+  await expect(page.locator('ion-menu').first()).toBeAttached({ timeout: 15_000 });
   const swipeable = () =>
-    page.evaluate(() => [...document.querySelectorAll('ion-menu')].some((menu) => menu.swipeGesture));
-  await expect.poll(swipeable).toBe(false);
+    page.evaluate(() => [...document.querySelectorAll('ion-menu')].map((menu) => menu.swipeGesture));
+  await expect.poll(swipeable).not.toContain(true);
 
   await loginScreen(page).getByRole('button', { name: 'Volver' }).click();
   await expect(page).toHaveURL(/\/event-tabs\/home$/);
-  await expect.poll(swipeable).toBe(true);
+  await expect.poll(swipeable).not.toContain(false);
 });
 
 test.describe('the outcomes of a login', () => {
