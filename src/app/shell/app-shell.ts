@@ -20,7 +20,7 @@ import { SplashAdapter } from '../services/platform/splash';
 import { StatusBarAdapter } from '../services/platform/status-bar';
 import { MENU_IDS, MenuId, SideMenuState } from '../services/side-menus';
 import { StartupPhase } from '../services/startup';
-import { BackNavigation } from './back-navigation';
+import { BackNavigation, closeShownMenu } from './back-navigation';
 import { RefusedToken } from '../services/stored-login';
 import { firstScreen, initialMenu } from './first-screen';
 import { RoleMenu, SIDE_MENU_SETTINGS, SwitchEntry } from './menus';
@@ -262,15 +262,9 @@ export class AppShell {
     void import('./at-hand').then((atHand) => atHand.keepAtHand(loaders, import.meta.url));
   }
 
-  private async closeMenu(): Promise<void> {
-    const { MenuController } = await import('@ionic/angular/menu-controller');
-    const menus = this.injector.get(MenuController);
-    // A menu still sliding open is not open yet for Ionic, whose close then does nothing: the
-    // menu would stay over the screen an option opened. An option tapped that soon waits.
-    const settled = menuSettled();
-    if (await menus.isAnimating()) await settled.done;
-    settled.stop();
-    await menus.close();
+  /** A menu still sliding open when an option is tapped is closed once it has opened. */
+  private closeMenu(): Promise<void> {
+    return closeShownMenu();
   }
 
   private async toast(message: string): Promise<void> {
@@ -283,24 +277,4 @@ export class AppShell {
     if (scanning) toast.style.zIndex = String(SCAN_VIEW_LAYER + 1);
     await toast.present();
   }
-}
-
-/** How long an option tapped while its menu slides waits for the menu at most. */
-const MENU_SETTLE_AT_LATEST_MS = 1_000;
-
-/** Resolves once a side menu has come to rest, open or closed (or after a second at the latest). */
-function menuSettled(doc: Document = document): { done: Promise<void>; stop: () => void } {
-  let stop!: () => void;
-  const done = new Promise<void>((resolve) => {
-    const timer = setTimeout(() => stop(), MENU_SETTLE_AT_LATEST_MS);
-    stop = () => {
-      clearTimeout(timer);
-      doc.removeEventListener('ionDidOpen', stop);
-      doc.removeEventListener('ionDidClose', stop);
-      resolve();
-    };
-    doc.addEventListener('ionDidOpen', stop);
-    doc.addEventListener('ionDidClose', stop);
-  });
-  return { done, stop };
 }

@@ -22,6 +22,11 @@ interface IonicMenu extends HTMLElement {
   close(): Promise<boolean>;
 }
 
+/** A side menu open, or sliding in or out. */
+const SHOWN_MENU = 'ion-menu.show-menu';
+/** How long a close waits at most for a menu still sliding to come to rest. */
+const MENU_REST_AT_LATEST_MS = 1_000;
+
 /**
  * Closes a side menu; one still sliding in cannot be closed (Ionic ignores the call), so it is
  * closed once it has come to rest.
@@ -30,14 +35,23 @@ async function closeMenu(menu: IonicMenu): Promise<void> {
   if (await menu.close()) return;
   await new Promise<void>((resolve) => {
     const done = () => {
+      clearTimeout(timer);
       menu.removeEventListener('ionDidOpen', done);
       menu.removeEventListener('ionDidClose', done);
       resolve();
     };
     menu.addEventListener('ionDidOpen', done);
     menu.addEventListener('ionDidClose', done);
+    // Ionic also ignores the call while another menu moves, and then this one tells nothing.
+    const timer = setTimeout(done, MENU_REST_AT_LATEST_MS);
   });
   if (menu.classList.contains('show-menu')) await menu.close();
+}
+
+/** Closes the side menu that is shown, as back would; nothing when none is. */
+export async function closeShownMenu(doc: Document = document): Promise<void> {
+  const menu = doc.querySelector<IonicMenu>(SHOWN_MENU);
+  if (menu) await closeMenu(menu);
 }
 
 // Toasts are no windows: they cover nothing and go by themselves.
@@ -62,7 +76,7 @@ export function topWindow(
       close: () => overlay.dismiss(undefined, 'backdrop'),
     };
   }
-  const menu = doc.querySelector<IonicMenu>('ion-menu.show-menu');
+  const menu = doc.querySelector<IonicMenu>(SHOWN_MENU);
   if (menu) return { closable: true, close: () => closeMenu(menu) };
   return undefined;
 }
